@@ -1,0 +1,75 @@
+// Runs every check the way CI does: lint, unit tests, server tests, a release build
+// and the browser tests. Each runner ends with one closing line; the exit code says
+// whether all of them passed.
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+
+const reports = 'reports';
+rmSync(reports, { recursive: true, force: true });
+mkdirSync(reports, { recursive: true });
+
+const lines = [];
+let failed = false;
+
+function run(label, command, args, env = {}) {
+  console.log(`\n> ${label}: ${command} ${args.join(' ')}`);
+  const result = spawnSync(command, args, { stdio: 'inherit', env: { ...process.env, ...env } });
+  if (result.status !== 0) {
+    failed = true;
+  }
+  return result.status === 0;
+}
+
+function readJson(file) {
+  return existsSync(file) ? JSON.parse(readFileSync(file, 'utf8')) : null;
+}
+
+function closing(name, counts, ok) {
+  if (!counts) {
+    lines.push(`${name}: did not report (${ok ? 'no tests' : 'runner failed'})`);
+    failed ||= !ok;
+    return;
+  }
+  if (counts.failed > 0) failed = true;
+  lines.push(`${name}: ${counts.passed} passed, ${counts.failed} failed, ${counts.skipped} skipped`);
+}
+
+const lintOk = run('lint', 'npx', ['ng', 'lint']);
+lines.push(`lint: ${lintOk ? 'passed' : 'failed'}`);
+
+const unitOk = run('unit', 'npx', [
+  'ng', 'test', '--watch=false', '--reporters=default', '--reporters=json', `--output-file=${reports}/unit.json`,
+]);
+const unit = readJson(`${reports}/unit.json`);
+closing(
+  'unit',
+  unit && { passed: unit.numPassedTests, failed: unit.numFailedTests, skipped: unit.numPendingTests + unit.numTodoTests },
+  unitOk,
+);
+
+const serverOk = run(
+  'server',
+  process.execPath,
+  ['--test', '--test-reporter=spec', '--test-reporter-destination=stdout',
+    '--test-reporter=./scripts/node-test-summary.mjs', '--test-reporter-destination=stdout', 'server/test/'],
+  { SERVER_TEST_REPORT: `${reports}/server.json` },
+);
+closing('server', readJson(`${reports}/server.json`), serverOk);
+
+const buildOk = run('build', 'npx', ['ng', 'build']);
+lines.push(`build: ${buildOk ? 'passed' : 'failed'}`);
+
+if (buildOk) {
+  const e2eOk = run('e2e', 'npx', ['playwright', 'test'], { E2E_REPORT: `${reports}/e2e.json` });
+  const e2e = readJson(`${reports}/e2e.json`);
+  closing(
+    'e2e',
+    e2e && { passed: e2e.stats.expected, failed: e2e.stats.unexpected + e2e.stats.flaky, skipped: e2e.stats.skipped },
+    e2eOk,
+  );
+} else {
+  lines.push('e2e: not run (build failed)');
+}
+
+console.log('\n' + lines.join('\n'));
+process.exit(failed ? 1 : 0);

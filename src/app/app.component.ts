@@ -1,0 +1,217 @@
+import { Component, OnInit, inject } from '@angular/core';
+import { MenuController, NavController, Platform } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import {
+  homeOutline,
+  informationCircleOutline,
+  informationOutline,
+  logOutOutline,
+  peopleOutline,
+  personOutline,
+  checkmarkDone,
+} from 'ionicons/icons';
+import { APP_MENU, MenuEntry, MenuGroup } from './app-menu';
+import { AuthService } from './services/auth.service';
+import { DocumentScanner } from './services/document-scanner';
+import { environment } from './services/environment';
+import { KeyValueStore, TUTORIAL_DONE_KEY } from './services/key-value-store.service';
+import { NativeBridge } from './services/native-bridge.service';
+import { NoticeService } from './services/notice.service';
+import { PaymentSheet } from './services/payment-sheet';
+import { ServerService } from './services/server.service';
+import { SessionKey, isLoggedIn, readKey, writeKey } from './services/session-keys';
+
+const ORDER_LINK = '/orderdetails/';
+
+@Component({
+  selector: 'app-root',
+  templateUrl: './app.component.html',
+  styleUrl: './app.component.scss',
+  standalone: false,
+})
+export class AppComponent implements OnInit {
+  readonly FILE_ENCRYPTION_ENABLED = false;
+
+  lid = 0;
+  loggedIn = false;
+  appMenu: readonly MenuGroup[] = [];
+
+  private readonly server = inject(ServerService);
+  private readonly authService = inject(AuthService);
+  private readonly navCtrl = inject(NavController);
+  readonly menu = inject(MenuController);
+  private readonly platform = inject(Platform);
+  private readonly bridge = inject(NativeBridge);
+  private readonly notice = inject(NoticeService);
+  private readonly store = inject(KeyValueStore);
+  private readonly scanner = inject(DocumentScanner);
+  private readonly paymentSheet = inject(PaymentSheet);
+
+  constructor() {
+    addIcons({
+      twclose: '/assets/icon/ico-close.svg',
+      'home-outline': homeOutline,
+      'people-outline': peopleOutline,
+      'information-circle-outline': informationCircleOutline,
+      'information-outline': informationOutline,
+      'person-outline': personOutline,
+      'log-out-outline': logOutOutline,
+      'checkmark-done': checkmarkDone,
+    });
+    this.initializeNetworkEvents();
+    void this.initializeApp();
+    const firstStart = !readKey(SessionKey.lid);
+    if (firstStart) {
+      this.setLang();
+    }
+    void this.navCtrl.navigateRoot(firstStart ? '/tutorial' : isLoggedIn() ? '/dashboard' : '/login');
+    if (readKey(SessionKey.appText)) {
+      this.appMenu = APP_MENU;
+    }
+  }
+
+  async ngOnInit(): Promise<void> {
+    void this.initScannerSdk();
+    await this.store.open();
+    this.checkLoginStatus();
+    this.paymentSheet
+      .initialize({ publishableKey: environment.stripe.publishableKey })
+      .catch((err) => console.error('Payment sheet initialisation failed:', err));
+  }
+
+  initializeNetworkEvents(): void {
+    this.bridge.onNetworkChange((status) => console.log('Network status changed', status));
+    void this.checkNetworkStatus();
+  }
+
+  async checkNetworkStatus(): Promise<void> {
+    const status = await this.bridge.networkStatus();
+    console.log('Current network status:', status);
+    if (!status.connected) {
+      void this.presentToast('Brak połączenia z internetem. ');
+    }
+  }
+
+  async initializeApp(): Promise<void> {
+    await this.platform.ready();
+    if (this.bridge.isNative()) {
+      await this.bridge.hideSplash();
+    }
+    this.bridge.onAppUrlOpen((event) => this.openAppLink(event.url));
+  }
+
+  setLang(): void {
+    const overlay = this.notice.busy('Konfiguruję');
+    this.server.getLang(this.lid).subscribe({
+      next: (answer) => {
+        writeKey(SessionKey.appText, JSON.stringify(answer.text));
+        writeKey(SessionKey.langData, JSON.stringify(answer.data));
+        writeKey(SessionKey.lid, this.lid);
+        overlay.close();
+      },
+      error: (err) => {
+        overlay.close();
+        console.log('Error in user authorization:', err);
+      },
+    });
+  }
+
+  async initScannerSdk(): Promise<void> {
+    try {
+      const result = await this.scanner.initialize({
+        loggingEnabled: !environment.production,
+        storageImageFormat: 'JPG',
+        storageImageQuality: 80,
+        ...(this.FILE_ENCRYPTION_ENABLED
+          ? { fileEncryption: { mode: 'AES256' as const, password: environment.scannerFileEncryptionPassword } }
+          : {}),
+      });
+      console.log('Scanner initialised:', result);
+    } catch (err) {
+      console.error('Scanner initialisation failed:', err);
+    }
+  }
+
+  checkLoginStatus(): void {
+    if (isLoggedIn()) {
+      this.authService.setUser(readKey(SessionKey.userId) as string);
+      this.updateLoggedInStatus(true);
+    }
+  }
+
+  updateLoggedInStatus(value: boolean): void {
+    setTimeout(() => (this.loggedIn = value), 300);
+  }
+
+  openAppLink(url: string | undefined): void {
+    console.log('Deeplink URL received:', url);
+    if (!url) {
+      return;
+    }
+    const path = linkPath(url);
+    if (path.startsWith(ORDER_LINK)) {
+      void this.navCtrl.navigateForward(['/orderdetails', path.slice(ORDER_LINK.length)]);
+    } else if (path === '/dashboard') {
+      void this.navCtrl.navigateForward('/dashboard');
+    } else {
+      console.warn('Nieznany deeplink:', path);
+    }
+  }
+
+  visibleGroups(): MenuGroup[] {
+    return this.appMenu.filter((group) => !group.forloggedin || this.loggedIn);
+  }
+
+  async openEntry(entry: MenuEntry): Promise<void> {
+    await this.menu.close();
+    if (entry.url) {
+      void this.navCtrl.navigateForward(entry.url);
+    } else if (entry.click === 'logout') {
+      this.logout();
+    } else if (entry.click === 'openTutorial') {
+      await this.openTutorial();
+    }
+  }
+
+  logout(): void {
+    const overlay = this.notice.busy('Wylogowuje');
+    this.server.logout().subscribe({
+      next: () => {
+        this.logoutSession();
+        overlay.close();
+      },
+      error: () => {
+        this.logoutSession();
+        void this.presentToast('Wystapił błąd podczas wylogowywania z aplikacji. ');
+        overlay.close();
+      },
+    });
+  }
+
+  logoutSession(): void {
+    writeKey(SessionKey.userId, 'null');
+    writeKey(SessionKey.userData, 'null');
+    writeKey(SessionKey.langData, 'null');
+    void this.navCtrl.navigateRoot('/login');
+    void this.presentToast('Zostałeś wylogowany. ');
+  }
+
+  async openTutorial(): Promise<void> {
+    await this.menu.enable(false);
+    await this.store.set(TUTORIAL_DONE_KEY, false);
+    await this.navCtrl.navigateRoot('/tutorial');
+  }
+
+  presentToast(message: string): Promise<void> {
+    return this.notice.toast(message, { icon: 'checkmark-done' });
+  }
+}
+
+/** The path of an app link, e.g. "/orderdetails/42" of "tramlo://app/orderdetails/42". */
+function linkPath(url: string): string {
+  try {
+    return new URL(url).pathname;
+  } catch {
+    return url.split(/[?#]/)[0];
+  }
+}

@@ -1,0 +1,78 @@
+import { Component, DestroyRef, OnDestroy, OnInit, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { NavController } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { Subscription } from 'rxjs';
+import { NotificationsReply } from '../../services/notification';
+import { ServerService } from '../../services/server.service';
+import { UserProfile } from '../../services/user-profile';
+import { UserService } from '../../services/user.service';
+
+/** The main pages' header: menu, avatar, unread badge kept current by its own poll, logo. */
+@Component({
+  selector: 'app-tw-mainmenu',
+  templateUrl: './tw-mainmenu.component.html',
+  styleUrl: './tw-mainmenu.component.scss',
+  standalone: false,
+})
+export class TwMainmenuComponent implements OnInit, OnDestroy {
+  profile: UserProfile = {};
+  notifications_count = 0;
+  notificationsSubscription?: Subscription;
+
+  private readonly server = inject(ServerService);
+  private readonly userService = inject(UserService);
+  private readonly navCtrl = inject(NavController);
+  private readonly destroyRef = inject(DestroyRef);
+
+  constructor() {
+    addIcons({
+      twmenu: 'assets/icon/ico-menu.svg',
+      twsort: 'assets/icon/ico-sortdata.svg',
+      twadd: 'assets/icon/ico-add.svg',
+      twdelete: 'assets/icon/ico-delete.svg',
+    });
+  }
+
+  ngOnInit(): void {
+    this.notifications_count = 0;
+    this.profile = this.userService.getUser();
+    this.userService.user$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((user) => (this.profile = user));
+    this.getNotifications();
+    this.notificationsSubscription = this.server.pollNotifications().subscribe({
+      next: (answer) => (this.notifications_count = unreadCount(answer)),
+      error: (err) => {
+        this.notificationsSubscription?.unsubscribe();
+        console.log('Subskrypcja powiadomień została zatrzymana.');
+        console.error('Błąd pobierania powiadomień:', err);
+      },
+    });
+  }
+
+  ngOnDestroy(): void {
+    this.notificationsSubscription?.unsubscribe();
+  }
+
+  getNotifications(): void {
+    this.server
+      .notifications()
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (answer) => (this.notifications_count = unreadCount(answer)),
+        error: (err) => console.log('Notifications loading error:', err),
+      });
+  }
+
+  showNotifications(): void {
+    void this.navCtrl.navigateForward('/notifications');
+  }
+
+  goDashboard(): void {
+    void this.navCtrl.navigateRoot('/dashboard');
+  }
+}
+
+function unreadCount(answer: NotificationsReply | null): number {
+  const list = answer?.notifications;
+  return Array.isArray(list) ? list.filter((n) => n?.status === 'unread').length : 0;
+}

@@ -1,0 +1,95 @@
+import { sameId } from './session-keys';
+
+export type OrderType = 'scan' | 'fastscan';
+
+/** One scanned case-file volume ("tom"); `pdfurl` appears once the server holds the file. */
+export interface Volume {
+  name: string;
+  uuid: string;
+  pages: unknown[];
+  pages_count: number;
+  pdf: string;
+  pdfurl?: string;
+}
+
+export interface OrderComment {
+  comment: string;
+  user?: { name?: string } | null;
+  created_at: string;
+}
+
+export interface Employer {
+  name?: string;
+  contact_email?: string;
+  contact_phone?: string;
+}
+
+export type ServerId = number | string;
+
+export interface Order {
+  id?: ServerId;
+  case_id?: string | ServerId;
+  type: OrderType | string;
+  status: number | string | null;
+  user_id?: ServerId;
+  shared_user_id?: ServerId | null;
+  case_signature?: string;
+  title?: string;
+  case_client_name?: string;
+  deadline?: string | number | null;
+  order_deadline?: string | number | null;
+  adddate?: number;
+  created_at?: string;
+  price?: string | number;
+  place?: string;
+  place_name?: string;
+  place_address?: string;
+  place_city?: string;
+  address?: string;
+  city?: string;
+  note?: string;
+  contractor_name?: string;
+  contractor_email?: string;
+  contractor_phone?: string;
+  contractor_legalstatus?: string;
+  contractor_document_no?: string;
+  contractor_bank_account?: string;
+  client_id?: number;
+  client?: number;
+  client_name?: string;
+  client_email?: string;
+  client_phone?: string;
+  employer?: Employer | null;
+  file?: unknown;
+  pdf_file?: unknown;
+  images?: Volume[] | null;
+  textOcr?: string;
+  comments?: OrderComment[];
+}
+
+const STATUS_TEXTS: Record<string, string> = {
+  '1': 'Nowe zlecenie',
+  '2': 'Aktywne',
+  '3': 'Zakończone',
+  '4': 'Wysłane do zleceniodawcy',
+  '5': 'Zaakceptowane przez odbiorcę',
+  '6': 'Odrzucone',
+};
+
+/** Status codes come as numbers or texts; anything outside 1..6 is an archived order. */
+export function setStatusTxt(status: unknown): string {
+  return STATUS_TEXTS[String(status)] ?? 'Archiwalne';
+}
+
+/** "2025-03-07 09:05:00" → "2025-03-07T09:05:00", so the date formatter reads it as local time. */
+export function convertToISO(text: string): string {
+  return text.replace(' ', 'T');
+}
+
+export function isPrincipal(order: Pick<Order, 'user_id'>, userId: unknown): boolean {
+  return sameId(order.user_id, userId);
+}
+
+export function isContractor(order: Pick<Order, 'shared_user_id'>, userId: unknown): boolean {
+  return sameId(order.shared_user_id, userId);
+}
