@@ -1,0 +1,28 @@
+// Every value the stand-in server can be tuned with lives here, read from the environment.
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+const MB = 1024 * 1024;
+
+export function loadSettings(env = process.env) {
+  return {
+    host: env.HOST || '127.0.0.1',
+    port: env.PORT ? Number(env.PORT) : 8100,
+    dataDir: path.resolve(env.DATA_DIR || path.join(repoRoot, '.data')),
+    staticDir: path.resolve(env.STATIC_DIR || path.join(repoRoot, 'dist', 'app', 'browser')),
+    // Absolute base for links the server hands out (volume PDFs, mailed links); by default the listening address.
+    publicUrl: env.PUBLIC_URL || '',
+    logRequests: Boolean(env.LOG_REQUESTS),
+    // Password of every seeded demo account; applied when the data folder is seeded.
+    demoPassword: env.DEMO_PASSWORD || 'demo1234',
+    stripePublishableKey: env.STRIPE_PUBLISHABLE_KEY || 'pk_test_zorurover_local',
+    stripePriceOneMonth: env.STRIPE_PRICE_ONE_MONTH || 'price_zorurover_month',
+    maxJsonBytes: MB,
+    maxUploadBytes: 50 * MB,
+    sessionTtlMs: 30 * 24 * 3600 * 1000,
+    resetCodeTtlMs: 15 * 60 * 1000,
+    resetCodeAttempts: 5,
+  };
+}

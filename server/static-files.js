@@ -1,0 +1,75 @@
+// Serves the built app; paths without a file fall back to index.html so deep links load the app.
+import fs from 'node:fs';
+import path from 'node:path';
+import { sendBytes, sendJson } from './http.js';
+
+const CONTENT_TYPES = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.webmanifest': 'application/manifest+json',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.ico': 'image/x-icon',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.ttf': 'font/ttf',
+  '.txt': 'text/plain; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.pdf': 'application/pdf',
+};
+
+/** The real path of a regular file inside root for a URL path, or null. */
+function fileInside(root, urlPath) {
+  let decoded;
+  try {
+    decoded = decodeURIComponent(urlPath);
+  } catch {
+    return null;
+  }
+  if (decoded.includes('\0')) return null;
+  const candidate = path.resolve(root, `.${path.posix.normalize(`/${decoded}`)}`);
+  try {
+    const real = fs.realpathSync(candidate);
+    const inside = real === root || real.startsWith(root + path.sep);
+    return inside && fs.statSync(real).isFile() ? real : null;
+  } catch {
+    return null;
+  }
+}
+
+export function staticFiles(staticDir) {
+  let root = null;
+  const rootDir = () => {
+    try {
+      root ??= fs.realpathSync(staticDir);
+    } catch {
+      return null;
+    }
+    return root;
+  };
+
+  return function serveStatic(req, res, pathname) {
+    if (req.method !== 'GET' && req.method !== 'HEAD') {
+      sendJson(res, 405, { message: 'Method not allowed' }, { Allow: 'GET, HEAD' });
+      return;
+    }
+    const dir = rootDir();
+    const file = dir && (fileInside(dir, pathname) ?? fileInside(dir, '/index.html'));
+    if (!file) {
+      sendJson(res, 404, { message: 'The app is not built: no index.html in the static folder.' });
+      return;
+    }
+    const type = CONTENT_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
+    const isIndex = path.basename(file) === 'index.html';
+    sendBytes(res, 200, fs.readFileSync(file), type, {
+      'Cache-Control': isIndex ? 'no-cache' : 'public, max-age=300',
+    });
+  };
+}
