@@ -1,10 +1,20 @@
 import { NgModule } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { ReactiveFormsModule } from '@angular/forms';
+import { IonButton, IonContent, IonIcon, IonInput, IonInputPasswordToggle, IonItem } from '@ionic/angular';
 import { LoginPageRoutingModule } from './login-routing.module';
 import { LoginPage } from './login.page';
 
 @NgModule({
   declarations: [LoginPage],
-  imports: [LoginPageRoutingModule, IonContent],
+  imports: [
+    LoginPageRoutingModule,
+    ReactiveFormsModule,
+    IonContent,
+    IonItem,
+    IonInput,
+    IonInputPasswordToggle,
+    IonButton,
+    IonIcon,
+  ],
 })
 export class LoginPageModule {}
