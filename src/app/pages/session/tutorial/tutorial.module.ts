@@ -1,10 +1,10 @@
 import { NgModule } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonToolbar } from '@ionic/angular';
 import { TutorialPageRoutingModule } from './tutorial-routing.module';
 import { TutorialPage } from './tutorial.page';
 
 @NgModule({
   declarations: [TutorialPage],
-  imports: [TutorialPageRoutingModule, IonContent],
+  imports: [TutorialPageRoutingModule, IonHeader, IonToolbar, IonButtons, IonButton, IonContent, IonIcon],
 })
 export class TutorialPageModule {}
