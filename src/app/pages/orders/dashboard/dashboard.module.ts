@@ -1,10 +1,23 @@
 import { NgModule } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { IonContent, IonTitle, IonToolbar } from '@ionic/angular';
+import { QuickscanListModule } from '../../../components/quickscan-list/quickscan-list.module';
+import { TwFabSortordersModule } from '../../../components/tw-fab-sortorders/tw-fab-sortorders.module';
+import { TwFabModule } from '../../../components/tw-fab/tw-fab.module';
+import { TwMainmenuModule } from '../../../components/tw-mainmenu/tw-mainmenu.module';
 import { DashboardPageRoutingModule } from './dashboard-routing.module';
 import { DashboardPage } from './dashboard.page';
 
 @NgModule({
   declarations: [DashboardPage],
-  imports: [DashboardPageRoutingModule, IonContent],
+  imports: [
+    DashboardPageRoutingModule,
+    IonContent,
+    IonToolbar,
+    IonTitle,
+    TwMainmenuModule,
+    QuickscanListModule,
+    TwFabModule,
+    TwFabSortordersModule,
+  ],
 })
 export class DashboardPageModule {}

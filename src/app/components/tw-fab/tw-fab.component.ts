@@ -1,0 +1,40 @@
+import { Component, inject } from '@angular/core';
+import { NavController } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { add, cameraOutline, documentTextOutline } from 'ionicons/icons';
+
+/** The dashboard's main button: a new order or a quick photocopy. */
+@Component({
+  selector: 'app-tw-fab',
+  templateUrl: './tw-fab.component.html',
+  styleUrl: './tw-fab.component.scss',
+  standalone: false,
+  host: { '[class.tw-fab--open]': 'backdropVisible' },
+})
+export class TwFabComponent {
+  backdropVisible = false;
+
+  private readonly navCtrl = inject(NavController);
+
+  constructor() {
+    addIcons({ add, 'document-text-outline': documentTextOutline, 'camera-outline': cameraOutline });
+  }
+
+  toggleBackdrop(): void {
+    this.backdropVisible = !this.backdropVisible;
+  }
+
+  onClose(): void {
+    this.backdropVisible = false;
+  }
+
+  goNeworder(): void {
+    this.onClose();
+    void this.navCtrl.navigateForward('/neworder');
+  }
+
+  goScan(): void {
+    this.onClose();
+    void this.navCtrl.navigateForward('/scan');
+  }
+}
