@@ -22,6 +22,14 @@ process.env['E2E_PORT'] ??= execFileSync(process.execPath, [
   .trim();
 process.env['E2E_DATA'] ??= mkdtempSync(join(tmpdir(), 'zorurover-e2e-'));
 process.env['CHROMIUM_PATH'] ??= chromiumPath();
+// The demo accounts' password is the server's setting; ask the server's own module for it.
+process.env['E2E_DEMO_PASSWORD'] ??= execFileSync(process.execPath, [
+  '--input-type=module',
+  '-e',
+  "import('./server/settings.js').then((m) => console.log(m.loadSettings().demoPassword))",
+])
+  .toString()
+  .trim();
 
 const port = process.env['E2E_PORT'];
 const baseURL = `http://127.0.0.1:${port}`;
