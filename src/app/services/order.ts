@@ -86,6 +86,17 @@ export function convertToISO(text: string): string {
   return text.replace(' ', 'T');
 }
 
+/**
+ * The value when the date formatter can read it, else null: one malformed date from the
+ * server must blank that date, not break the page that lists it.
+ */
+export function readableDate(value: string | number | null | undefined): string | number | null {
+  if (value === null || value === undefined || value === '') {
+    return null;
+  }
+  return Number.isNaN(new Date(value).getTime()) ? null : value;
+}
+
 export function isPrincipal(order: Pick<Order, 'user_id'>, userId: unknown): boolean {
   return sameId(order.user_id, userId);
 }

@@ -107,6 +107,15 @@ describe('QuickscanListComponent', () => {
       expect(text(root, '.order-card__time')).toBe('13:45');
     });
 
+    it('blanks a date the formatter cannot read instead of failing', () => {
+      const root = render(scanOrder({ deadline: '31.02.2025 godz. 9' }));
+      expect(text(root, '.order-card__title')).toBe('I C 1234/25');
+      expect(text(root, '.order-card__date')).toBe('');
+      const quick = render(fastScan({ created_at: 'wczoraj' }));
+      expect(text(quick, '.order-card__title')).toBe('Szybka fotokopia');
+      expect(text(quick, '.order-card__date')).toBe('');
+    });
+
     it('carries the status class, by value', () => {
       const root = render(scanOrder({ status: '4' }));
       expect(root.querySelector('ion-card')?.classList).toContain('status-4');

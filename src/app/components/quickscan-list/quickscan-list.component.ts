@@ -1,7 +1,7 @@
 import { Component, OnInit, inject, input } from '@angular/core';
 import { NavController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { Order, ServerId, convertToISO, isContractor } from '../../services/order';
+import { Order, ServerId, convertToISO, isContractor, readableDate } from '../../services/order';
 import { SessionKey, readKey } from '../../services/session-keys';
 
 /** One order on the dashboard: the scan card for orders, the plain card for quick photocopies. */
@@ -35,9 +35,13 @@ export class QuickscanListComponent implements OnInit {
   }
 
   /** The deadline when there is one, else the time the order was added. */
-  get shownDate(): string | number | null | undefined {
+  get shownDate(): string | number | null {
     const { deadline, adddate } = this.order();
-    return deadline === null || deadline === undefined || deadline === '' ? adddate : deadline;
+    return readableDate(deadline === null || deadline === undefined || deadline === '' ? adddate : deadline);
+  }
+
+  get createdAt(): string | number | null {
+    return readableDate(this.order().created_at);
   }
 
   get volumeCount(): number {
