@@ -1,15 +1,6 @@
+import { sharedSettings } from './environment.shared';
+
 // Development build settings. The release build swaps in environment.prod.ts.
-export const environment = {
-  production: false,
-  stripe: {
-    publishableKey: 'pk_test_zorurover_local',
-    price_one_month: 'price_zorurover_month',
-  },
-  api: '/api/',
-  // The scanner's stored files stay unencrypted; the password is only used if that changes.
-  scannerFileEncryptionPassword: '',
-  termsUrl: 'https://tramlo.example/regulamin',
-  privacyPolicyUrl: 'https://tramlo.example/polityka-prywatnosci',
-};
+export const environment = { ...sharedSettings, production: false };
 
 export const apiBaseUrl = environment.api;
