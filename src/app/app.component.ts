@@ -19,7 +19,7 @@ import { NativeBridge } from './services/native-bridge.service';
 import { NoticeService } from './services/notice.service';
 import { PaymentSheet } from './services/payment-sheet';
 import { ServerService } from './services/server.service';
-import { SessionKey, isLoggedIn, readKey, writeKey } from './services/session-keys';
+import { SessionKey, isLoggedIn, loggedInUserId, readKey, writeKey } from './services/session-keys';
 
 const ORDER_LINK = '/orderdetails/';
 
@@ -133,8 +133,9 @@ export class AppComponent implements OnInit {
   }
 
   checkLoginStatus(): void {
-    if (isLoggedIn()) {
-      this.authService.setUser(readKey(SessionKey.userId) as string);
+    const userId = loggedInUserId();
+    if (userId) {
+      this.authService.setUser(userId);
       this.updateLoggedInStatus(true);
     }
   }

@@ -1,7 +1,7 @@
 import { inject } from '@angular/core';
 import { AuthService } from './services/auth.service';
 import { KeyValueStore } from './services/key-value-store.service';
-import { SessionKey, isLoggedIn, readKey } from './services/session-keys';
+import { loggedInUserId } from './services/session-keys';
 
 /**
  * Runs before the first page is created: opens the key-value storage and puts the stored
@@ -15,7 +15,8 @@ export async function restoreSession(): Promise<void> {
   } catch (err) {
     console.error('Key-value storage failed to open:', err);
   }
-  if (isLoggedIn()) {
-    auth.setUser(readKey(SessionKey.userId) as string);
+  const userId = loggedInUserId();
+  if (userId) {
+    auth.setUser(userId);
   }
 }

@@ -1,16 +1,10 @@
 import { Injectable } from '@angular/core';
 import { DocumentScanner, ScannerInitConfig } from './document-scanner';
 
+/** In a browser there is no scanner store to set up. */
 @Injectable()
 export class BrowserDocumentScanner extends DocumentScanner {
-  private config?: ScannerInitConfig;
-
-  async initialize(config: ScannerInitConfig): Promise<{ status: string }> {
-    this.config = config;
+  async initialize(_config: ScannerInitConfig): Promise<{ status: string }> {
     return { status: 'OK' };
-  }
-
-  protected get settings(): ScannerInitConfig | undefined {
-    return this.config;
   }
 }

@@ -1,15 +1,10 @@
 import { Injectable } from '@angular/core';
 import { PaymentSheet } from './payment-sheet';
 
+/** In a browser the sheet is simulated against the local server, so no key is needed to set it up. */
 @Injectable()
 export class BrowserPaymentSheet extends PaymentSheet {
-  private publishableKey?: string;
-
-  async initialize(options: { publishableKey: string }): Promise<void> {
-    this.publishableKey = options.publishableKey;
-  }
-
-  protected get key(): string | undefined {
-    return this.publishableKey;
+  async initialize(_options: { publishableKey: string }): Promise<void> {
+    return;
   }
 }

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController, LoadingController, ToastController } from '@ionic/angular';
+import { LoadingController, ToastController } from '@ionic/angular';
 
 export interface BusyOverlay {
   close(): void;
@@ -14,12 +14,11 @@ export interface ToastOptions {
   icon?: string;
 }
 
-/** Busy overlays, short notices and confirm dialogs in the app's one look. */
+/** Busy overlays and short notices in the app's one look. */
 @Injectable({ providedIn: 'root' })
 export class NoticeService {
   private readonly loading = inject(LoadingController);
   private readonly toasts = inject(ToastController);
-  private readonly alerts = inject(AlertController);
 
   /**
    * Shows a spinner with `message`. Closing may come before the overlay has finished
@@ -58,20 +57,5 @@ export class NoticeService {
       buttons: options.closable ? [{ text: '✖', role: 'cancel' }] : undefined,
     });
     await toast.present();
-  }
-
-  /** Asks before a destructive action; resolves true for "Tak, usuwamy". */
-  async confirm(header: string, message?: string): Promise<boolean> {
-    const alert = await this.alerts.create({
-      header,
-      message,
-      buttons: [
-        { text: 'Anuluj', role: 'cancel' },
-        { text: 'Tak, usuwamy', role: 'confirm' },
-      ],
-    });
-    await alert.present();
-    const { role } = await alert.onDidDismiss();
-    return role === 'confirm';
   }
 }

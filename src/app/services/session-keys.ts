@@ -22,10 +22,15 @@ export function writeKey(key: SessionKeyName, value: unknown): void {
   localStorage.setItem(key, String(value));
 }
 
-/** The one logged-in test: a stored user id that is neither empty nor "null". */
-export function isLoggedIn(): boolean {
+/** The stored user id when someone is logged in: neither empty nor "null". */
+export function loggedInUserId(): string | null {
   const id = readKey(SessionKey.userId);
-  return !!id && id !== 'null';
+  return id && id !== 'null' ? id : null;
+}
+
+/** The one logged-in test. */
+export function isLoggedIn(): boolean {
+  return loggedInUserId() !== null;
 }
 
 /** The stored token as the bearer header and query values carry it: "null" when none. */
