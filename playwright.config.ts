@@ -61,7 +61,7 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: `node server/main.js --host 127.0.0.1 --port ${port} --data ${process.env['E2E_DATA']} --static dist/app/browser --reset`,
+    command: `node server/main.js --host 127.0.0.1 --port ${port} --data ${process.env['E2E_DATA']} --static dist/e2e/browser --reset`,
     url: `${baseURL}/api/getLang?lid=0&token=null`,
     reuseExistingServer: false,
     timeout: 30_000,

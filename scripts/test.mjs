@@ -56,7 +56,10 @@ const serverOk = run(
 );
 closing('server', readJson(`${reports}/server.json`), serverOk);
 
-const buildOk = run('build', 'npx', ['ng', 'build']);
+// The release build, and the same build with the handle the browser tests drive the scanner by.
+const buildOk =
+  run('build', 'npx', ['ng', 'build']) &&
+  run('build for browser tests', 'npx', ['ng', 'build', '--configuration', 'production,e2e']);
 lines.push(`build: ${buildOk ? 'passed' : 'failed'}`);
 
 if (buildOk) {

@@ -27,6 +27,7 @@ import { BrowserDocumentScanner } from './services/browser-document-scanner';
 import { BrowserPaymentSheet } from './services/browser-payment-sheet';
 import { DocumentScanner } from './services/document-scanner';
 import { PaymentSheet } from './services/payment-sheet';
+import { provideTestAccess } from './test-access';
 
 @NgModule({
   declarations: [AppComponent],
@@ -57,6 +58,7 @@ import { PaymentSheet } from './services/payment-sheet';
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     { provide: DocumentScanner, useClass: BrowserDocumentScanner },
     { provide: PaymentSheet, useClass: BrowserPaymentSheet },
+    provideTestAccess(),
   ],
   bootstrap: [AppComponent],
 })

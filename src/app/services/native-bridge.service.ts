@@ -2,6 +2,7 @@ import { Injectable } from '@angular/core';
 import { App, URLOpenListenerEvent } from '@capacitor/app';
 import { Browser } from '@capacitor/browser';
 import { Capacitor } from '@capacitor/core';
+import { Directory, Filesystem } from '@capacitor/filesystem';
 import { ConnectionStatus, Network } from '@capacitor/network';
 import { SplashScreen } from '@capacitor/splash-screen';
 
@@ -39,8 +40,40 @@ export class NativeBridge {
     return App.exitApp();
   }
 
+  /** Writes base64 data under a path in the app's private data directory; answers the file's location. */
+  async writeDataFile(path: string, base64: string): Promise<string> {
+    const { uri } = await Filesystem.writeFile({ path, data: base64, directory: Directory.Data, recursive: true });
+    return uri;
+  }
+
+  /** The location a file under that path in the private data directory has (or will have). */
+  async dataFileUri(path: string): Promise<string> {
+    const { uri } = await Filesystem.getUri({ path, directory: Directory.Data });
+    return uri;
+  }
+
+  /** A file's content as base64 text (possibly as a data URL), read by its location. */
+  async readFileBase64(location: string): Promise<string> {
+    const { data } = await Filesystem.readFile({ path: location });
+    if (typeof data === 'string') return data;
+    return blobToBase64(data);
+  }
+
   /** A full reload of the web view at `path`, so that the app starts afresh with what is stored. */
   reloadAt(path: string): void {
     window.location.assign(path);
   }
+}
+
+/** Base64 of a blob without the data-URL header, done natively by the browser. */
+export function blobToBase64(blob: Blob): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => {
+      const url = String(reader.result);
+      resolve(url.slice(url.indexOf(',') + 1));
+    };
+    reader.onerror = () => reject(reader.error);
+    reader.readAsDataURL(blob);
+  });
 }
