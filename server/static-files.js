@@ -23,6 +23,10 @@ const CONTENT_TYPES = {
   '.txt': 'text/plain; charset=utf-8',
   '.map': 'application/json; charset=utf-8',
   '.pdf': 'application/pdf',
+  // The OCR language data is fetched as gzip bytes and unpacked by the OCR worker itself, so it
+  // goes out as a file type, never with a Content-Encoding the browser would undo first.
+  '.gz': 'application/gzip',
+  '.wasm': 'application/wasm',
 };
 
 /** The real path of a regular file inside root for a URL path, or null. */
