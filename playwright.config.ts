@@ -21,6 +21,7 @@ process.env['E2E_PORT'] ??= execFileSync(process.execPath, [
   .toString()
   .trim();
 process.env['E2E_DATA'] ??= mkdtempSync(join(tmpdir(), 'zorurover-e2e-'));
+process.env['E2E_SCAN_FIXTURES'] ??= mkdtempSync(join(tmpdir(), 'zorurover-scan-'));
 process.env['CHROMIUM_PATH'] ??= chromiumPath();
 // The demo accounts' password is the server's setting; ask the server's own module for it.
 process.env['E2E_DEMO_PASSWORD'] ??= execFileSync(process.execPath, [
@@ -36,6 +37,7 @@ const baseURL = `http://127.0.0.1:${port}`;
 
 export default defineConfig({
   testDir: 'e2e',
+  globalSetup: './e2e/global-setup.ts',
   timeout: 30_000,
   expect: { timeout: 7_000 },
   fullyParallel: false,

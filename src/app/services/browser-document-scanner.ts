@@ -1,23 +1,158 @@
-import { Injectable } from '@angular/core';
-import { DocumentScanner, ScanResult, ScannedDocument, ScannerInitConfig } from './document-scanner';
+import { Injectable, inject } from '@angular/core';
+import { ModalController } from '@ionic/angular';
+import { DocumentScanner, ScanResult, ScannedDocument, ScannedPage, ScannerInitConfig } from './document-scanner';
+import { NativeBridge, blobToBase64 } from './native-bridge.service';
+import { PdfSettings, ScannerSettings } from './scanner-settings';
+import type { TextRecognizer } from './scanner/pdf-writer';
+import { ScanStore, StoredDocument } from './scanner/scan-store';
 
-/** In a browser there is no scanner store to set up. */
+/** Unfinished scans are resumed only by a scan of the same kind. */
+export function draftKeyFor(settings: ScannerSettings): string {
+  return `${settings.pageLimit}:${settings.defaultFilter ?? 'none'}`;
+}
+
+export function pdfPathFor(uuid: string): string {
+  return `scanner/${uuid}.pdf`;
+}
+
+/**
+ * The scanner for browsers and web views without a native one: camera or picked images,
+ * pages kept in IndexedDB, PDFs written into the app's data directory.
+ */
 @Injectable()
 export class BrowserDocumentScanner extends DocumentScanner {
-  async initialize(_config: ScannerInitConfig): Promise<{ status: string }> {
+  private readonly modalController = inject(ModalController);
+  private readonly bridge = inject(NativeBridge);
+  private storeOpening: Promise<ScanStore> | null = null;
+  private logging = false;
+  private scanOpen = false;
+
+  async initialize(config: ScannerInitConfig): Promise<{ status: string }> {
+    if (config.fileEncryption) {
+      // Claiming encrypted storage that this store cannot give would be worse than refusing.
+      throw new Error('File encryption is not available in the browser scanner');
+    }
+    this.logging = config.loggingEnabled;
+    await this.store();
     return { status: 'OK' };
   }
 
-  // Placeholder while the scanner screens are being built.
-  scan(): Promise<ScanResult> {
-    return Promise.reject(new Error('not ready'));
+  async scan(settings: ScannerSettings): Promise<ScanResult> {
+    if (this.scanOpen) throw new Error('A scan is already open');
+    this.scanOpen = true;
+    try {
+      const store = await this.store();
+      const document = await this.openDraft(store, draftKeyFor(settings));
+      const { ScannerModalComponent } = await import('../components/document-scanner/scanner-modal.component');
+      const modal = await this.modalController.create({
+        component: ScannerModalComponent,
+        componentProps: { settings, store, document },
+        backdropDismiss: false,
+        cssClass: 'document-scanner-modal',
+      });
+      await modal.present();
+      const { data } = await modal.onDidDismiss<{ status?: string }>();
+      const current = await store.getDocument(document.uuid);
+      if (data?.status !== 'OK' || !current || current.pageUuids.length === 0) {
+        this.log('Scan left without pages; the draft stays for the next scan');
+        return { status: 'CANCELED' };
+      }
+      await store.putDocument({ ...current, finished: true, draftKey: null, updatedAt: Date.now() });
+      return { status: 'OK', document: await this.describe(store, current) };
+    } finally {
+      this.scanOpen = false;
+    }
   }
 
-  loadDocument(): Promise<ScannedDocument> {
-    return Promise.reject(new Error('not ready'));
+  async loadDocument(uuid: string): Promise<ScannedDocument> {
+    const store = await this.store();
+    return this.describe(store, await this.finishedDocument(store, uuid));
   }
 
-  generatePdf(): Promise<string> {
-    return Promise.reject(new Error('not ready'));
+  async generatePdf(uuid: string, settings: PdfSettings): Promise<string> {
+    const store = await this.store();
+    const document = await this.finishedDocument(store, uuid);
+    const [{ writePdf }, { loadPdfFont }] = await Promise.all([
+      import('./scanner/pdf-writer'),
+      import('./scanner/scanner-assets'),
+    ]);
+    const recognizer = settings.textRecognition ? await this.startRecognizer() : undefined;
+    let bytes: Uint8Array;
+    try {
+      bytes = await writePdf(
+        document.pageUuids.length,
+        async (index) => {
+          const page = await store.getPage(document.pageUuids[index]);
+          if (!page) throw new Error(`Page ${index + 1} of document ${uuid} is missing`);
+          return { jpeg: new Uint8Array(await page.processed.arrayBuffer()), width: page.width, height: page.height };
+        },
+        { recognizer, loadFont: loadPdfFont, onPage: (done, total) => this.log(`PDF page ${done}/${total}`) },
+      );
+    } finally {
+      await recognizer?.terminate();
+    }
+    const base64 = await blobToBase64(new Blob([bytes as Uint8Array<ArrayBuffer>], { type: 'application/pdf' }));
+    return this.bridge.writeDataFile(pdfPathFor(uuid), base64);
+  }
+
+  private store(): Promise<ScanStore> {
+    this.storeOpening ??= ScanStore.open().catch((err: unknown) => {
+      this.storeOpening = null;
+      throw err;
+    });
+    return this.storeOpening;
+  }
+
+  private async openDraft(store: ScanStore, draftKey: string): Promise<StoredDocument> {
+    const draft = await store.findDraft(draftKey);
+    if (draft) return draft;
+    const now = Date.now();
+    const document: StoredDocument = {
+      uuid: crypto.randomUUID(),
+      pageUuids: [],
+      finished: false,
+      draftKey,
+      createdAt: now,
+      updatedAt: now,
+    };
+    await store.putDocument(document);
+    return document;
+  }
+
+  private async finishedDocument(store: ScanStore, uuid: string): Promise<StoredDocument> {
+    const document = await store.getDocument(uuid);
+    if (!document?.finished || document.pageUuids.length === 0) throw new Error(`No scanned document ${uuid}`);
+    return document;
+  }
+
+  /** Page records are read one at a time so a 100-page volume never sits in memory whole. */
+  private async describe(store: ScanStore, document: StoredDocument): Promise<ScannedDocument> {
+    const pages: ScannedPage[] = [];
+    for (const pageUuid of document.pageUuids) {
+      const page = await store.getPage(pageUuid);
+      if (!page) throw new Error(`Page ${pageUuid} of document ${document.uuid} is missing`);
+      pages.push({ uuid: page.uuid, width: page.width, height: page.height });
+    }
+    return { uuid: document.uuid, pages, pdfLocation: await this.bridge.dataFileUri(pdfPathFor(document.uuid)) };
+  }
+
+  private async startRecognizer(): Promise<TextRecognizer | undefined> {
+    try {
+      const [{ createTesseractRecognizer }, { browserOcrPaths }, { lenientRecognizer }] = await Promise.all([
+        import('./scanner/tesseract-recognizer'),
+        import('./scanner/scanner-assets'),
+        import('./scanner/lenient-recognizer'),
+      ]);
+      const engine = await createTesseractRecognizer(browserOcrPaths());
+      return lenientRecognizer(engine, (message, err) => console.warn(message, err));
+    } catch (err) {
+      // Without the engine the PDF still holds every page, just not searchable.
+      console.warn('Text recognition could not start; the PDF is made without text:', err);
+      return undefined;
+    }
+  }
+
+  private log(message: string): void {
+    if (this.logging) console.log(`[scanner] ${message}`);
   }
 }

@@ -1,0 +1,89 @@
+import { expect, test, Page } from '@playwright/test';
+import { mkdtempSync, readFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { contractor, principal } from './fixtures/accounts';
+import { pdfPageSizes, pdfText, qpdfCheck } from './fixtures/pdf-checks';
+import { A4, closeIntroduction, savePdf, scanFixtures, scanOutcome, startScan } from './fixtures/scanner';
+import { openLoggedIn } from './fixtures/session';
+
+// No camera in this browser: the scanner falls back to picked files.
+
+const printedPage = () => ({ name: 'strona.png', mimeType: 'image/png', buffer: readFileSync(scanFixtures.pagePng) });
+
+async function pick(page: Page, files: { name: string; mimeType: string; buffer: Buffer }[]): Promise<void> {
+  await page.locator('app-scanner-camera input[type=file]').setInputFiles(files);
+}
+
+test('without a camera, picked pages make a searchable PDF and bad files are refused', async ({ page, request }) => {
+  test.setTimeout(180_000);
+  await openLoggedIn(page, request, contractor);
+  await startScan(page, 'volume');
+  await closeIntroduction(page);
+
+  await expect(page.getByRole('alert')).toContainText('Możesz dodać zdjęcia stron z plików.');
+  await expect(page.getByRole('button', { name: 'Wybierz pliki' })).toBeVisible();
+
+  await pick(page, [{ name: 'pusty.jpg', mimeType: 'image/jpeg', buffer: Buffer.alloc(0) }]);
+  await expect(page.getByText('Plik jest pusty. Strona nie została dodana.')).toBeVisible();
+  await pick(page, [{ name: 'notatki.jpg', mimeType: 'image/jpeg', buffer: Buffer.from('to nie jest zdjęcie') }]);
+  await expect(page.getByText('Ten plik nie jest obrazem. Wybierz zdjęcie strony (JPG lub PNG).')).toBeVisible();
+
+  await pick(page, [printedPage()]);
+  await page.getByRole('button', { name: 'Podgląd (1)' }).click({ timeout: 20_000 });
+  await expect(page.getByText('Strona 1/1')).toBeVisible();
+  await page.getByRole('button', { name: 'Zapisz' }).click();
+
+  const outcome = await scanOutcome(page);
+  expect(outcome.status).toBe('OK');
+  expect(outcome.document?.pages).toHaveLength(1);
+
+  const { path } = await savePdf(page, outcome.document!.uuid, mkdtempSync(join(tmpdir(), 'scan-pdf-')));
+  expect((await qpdfCheck(path)).ok).toBe(true);
+  const [size] = await pdfPageSizes(path);
+  expect(size.width).toBeCloseTo(A4.width, 0);
+  expect(size.height).toBeCloseTo(A4.height, 0);
+  const text = await pdfText(path);
+  for (const word of ['Sądem', 'Okręgowym', 'Łodzi', 'pełnomocnictwa', 'żółć', 'źdźbło', 'ćwierć']) {
+    expect(text).toContain(word);
+  }
+});
+
+test('a power of attorney takes one page; leaving the scanner keeps what was taken for the next scan', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(90_000);
+  await openLoggedIn(page, request, principal);
+  await startScan(page, 'powerOfAttorney');
+  await closeIntroduction(page);
+
+  await pick(page, [printedPage(), printedPage()]);
+  // The limit is reached with the first page: the review opens and the second file is refused.
+  await expect(page.getByText('Podgląd (1)')).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByText(/Nie dodano 1 pliku/)).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Dodaj' })).toBeDisabled();
+
+  await page.getByRole('button', { name: 'Powrót' }).click();
+  await page.getByRole('button', { name: 'Anuluj' }).click();
+  expect((await scanOutcome(page)).status).toBe('CANCELED');
+
+  // A reload of the app loses nothing: the next scan of this kind opens on the page already taken.
+  await page.reload();
+  await startScan(page, 'powerOfAttorney');
+  await expect(page.getByText('Podgląd (1)')).toBeVisible({ timeout: 20_000 });
+  await page.getByRole('button', { name: 'Zapisz' }).click();
+  const outcome = await scanOutcome(page);
+  expect(outcome.status).toBe('OK');
+
+  await page.reload();
+  await page.waitForFunction(() => 'appTestAccess' in window);
+  const again = await page.evaluate(
+    (uuid) =>
+      (window as unknown as { appTestAccess: { loadDocument(id: string): Promise<{ pages: unknown[] }> } }).appTestAccess
+        .loadDocument(uuid)
+        .then((doc) => doc.pages.length),
+    outcome.document!.uuid,
+  );
+  expect(again).toBe(1);
+});

@@ -1,0 +1,21 @@
+/** What the scanner itself tells the user, beyond the screen texts that come with the settings. */
+export const PAGE_LIMIT_MESSAGE = 'Osiągnięto limit stron (%d).';
+/** "Nie dodano 1 pliku", but "Nie dodano 2 plików". */
+export function filesSkippedMessage(count: number): string {
+  return `Nie dodano ${count} ${count === 1 ? 'pliku' : 'plików'}: osiągnięto limit stron.`;
+}
+export const PAGE_NOT_ADDED_MESSAGE = 'Nie udało się dodać strony. Spróbuj ponownie.';
+export const CHANGE_NOT_SAVED_MESSAGE = 'Nie udało się zapisać zmiany. Spróbuj ponownie.';
+export const DRAFT_NOT_LOADED_MESSAGE = 'Nie udało się wczytać stron tego skanu.';
+export const CAPTURE_FAILED_MESSAGE = 'Nie udało się zrobić zdjęcia. Spróbuj ponownie.';
+
+export const CAMERA_DENIED_MESSAGE = 'Brak dostępu do aparatu (odmówiono zgody).';
+export const CAMERA_NOT_FOUND_MESSAGE = 'Nie znaleziono aparatu.';
+export const CAMERA_BUSY_MESSAGE = 'Aparat jest zajęty przez inną aplikację.';
+export const CAMERA_UNAVAILABLE_MESSAGE = 'Aparat jest niedostępny.';
+export const FILES_INSTEAD_MESSAGE = 'Możesz dodać zdjęcia stron z plików.';
+
+export const PICK_FILES_LABEL = 'Wybierz pliki';
+export const FROM_FILES_LABEL = 'Z plików';
+export const RETRY_LABEL = 'Spróbuj ponownie';
+export const SHUTTER_LABEL = 'Zrób zdjęcie';
