@@ -4,7 +4,9 @@ import { DocumentScanner, ScanResult, ScannedDocument, ScannedPage, ScannerInitC
 import { NativeBridge, blobToBase64 } from './native-bridge.service';
 import { PdfSettings, ScannerSettings } from './scanner-settings';
 import type { TextRecognizer } from './scanner/pdf-writer';
+import { lenientRecognizer } from './scanner/lenient-recognizer';
 import { ScanStore, StoredDocument } from './scanner/scan-store';
+import { START_TEXT_RECOGNIZER } from './scanner/text-recognizer-start';
 
 /** Unfinished scans are resumed only by a scan of the same kind. */
 export function draftKeyFor(settings: ScannerSettings): string {
@@ -23,6 +25,7 @@ export function pdfPathFor(uuid: string): string {
 export class BrowserDocumentScanner extends DocumentScanner {
   private readonly modalController = inject(ModalController);
   private readonly bridge = inject(NativeBridge);
+  private readonly startTextRecognizer = inject(START_TEXT_RECOGNIZER);
   private storeOpening: Promise<ScanStore> | null = null;
   private logging = false;
   private scanOpen = false;
@@ -138,12 +141,7 @@ export class BrowserDocumentScanner extends DocumentScanner {
 
   private async startRecognizer(): Promise<TextRecognizer | undefined> {
     try {
-      const [{ createTesseractRecognizer }, { browserOcrPaths }, { lenientRecognizer }] = await Promise.all([
-        import('./scanner/tesseract-recognizer'),
-        import('./scanner/scanner-assets'),
-        import('./scanner/lenient-recognizer'),
-      ]);
-      const engine = await createTesseractRecognizer(browserOcrPaths());
+      const engine = await this.startTextRecognizer();
       return lenientRecognizer(engine, (message, err) => console.warn(message, err));
     } catch (err) {
       // Without the engine the PDF still holds every page, just not searchable.

@@ -3,12 +3,7 @@
 import { readFileSync } from 'node:fs';
 import { PDFArray, PDFDict, PDFDocument, PDFName, PDFRawStream, PDFRef, decodePDFRawStream } from 'pdf-lib';
 import { PdfPageImage, RecognizedWord, TextRecognizer, writePdf } from './pdf-writer';
-
-// Baseline JPEGs, white with a black mark: 8×12 (portrait) and 12×8 (landscape).
-const PORTRAIT_JPEG =
-  '/9j/4AAQSkZJRgABAQAAAQABAAD/2wBDABALDA4MChAODQ4SERATGCgaGBYWGDEjJR0oOjM9PDkzODdASFxOQERXRTc4UG1RV19iZ2hnPk1xeXBkeFxlZ2P/2wBDARESEhgVGC8aGi9jQjhCY2NjY2NjY2NjY2NjY2NjY2NjY2NjY2NjY2NjY2NjY2NjY2NjY2NjY2NjY2NjY2NjY2P/wAARCAAMAAgDASIAAhEBAxEB/8QAFgABAQEAAAAAAAAAAAAAAAAAAAQG/8QAHxAAAAUEAwAAAAAAAAAAAAAAAAECAwQSITFhBRET/8QAFAEBAAAAAAAAAAAAAAAAAAAAAP/EABQRAQAAAAAAAAAAAAAAAAAAAAD/2gAMAwEAAhEDEQA/ANo1Hmp5R6Q5PrhqR0iL4kVB2vXk8HbegFgAP//Z';
-const LANDSCAPE_JPEG =
-  '/9j/4AAQSkZJRgABAQAAAQABAAD/2wBDABALDA4MChAODQ4SERATGCgaGBYWGDEjJR0oOjM9PDkzODdASFxOQERXRTc4UG1RV19iZ2hnPk1xeXBkeFxlZ2P/2wBDARESEhgVGC8aGi9jQjhCY2NjY2NjY2NjY2NjY2NjY2NjY2NjY2NjY2NjY2NjY2NjY2NjY2NjY2NjY2NjY2NjY2P/wAARCAAIAAwDASIAAhEBAxEB/8QAFgABAQEAAAAAAAAAAAAAAAAAAAQG/8QAHxAAAAUEAwAAAAAAAAAAAAAAAAECAwQSITFhBRET/8QAFAEBAAAAAAAAAAAAAAAAAAAAAP/EABQRAQAAAAAAAAAAAAAAAAAAAAD/2gAMAwEAAhEDEQA/ANo1Hmp5R6Q5PrhqR0iL4kVB2vXk8HbehYAAP//Z';
+import { LANDSCAPE_JPEG, PORTRAIT_JPEG, base64Bytes } from './test-jpegs';
 
 const PAGES: PdfPageImage[] = [
   { jpeg: base64Bytes(PORTRAIT_JPEG), width: 8, height: 12 },
@@ -16,10 +11,6 @@ const PAGES: PdfPageImage[] = [
 ];
 const POLISH_TEXT = 'Sąd Okręgowy łóżko żółć źdźbło ćma ńę ś';
 const FONT = new Uint8Array(readFileSync('node_modules/dejavu-fonts-ttf/ttf/DejaVuSansMono.ttf'));
-
-function base64Bytes(base64: string): Uint8Array {
-  return Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
-}
 
 /** The Polish words laid out in a row across the top of the image, one pixel high each. */
 function polishWords(): RecognizedWord[] {
