@@ -18,6 +18,7 @@ import { cameraOutline, helpCircleOutline, imagesOutline } from 'ionicons/icons'
 import { CameraGuidance, ScannerPalette, ScannerTexts, fillCounts } from '../../services/scanner-settings';
 import { FrameAnalysis, analyzeFrame } from '../../services/scanner/frame-analyzer';
 import { captureToJpeg } from '../../services/scanner/page-processor';
+import { BlobUrls } from './blob-url';
 import { cameraProblem, cameraSupportProblem } from './camera-problem';
 import { cssColor, paletteStyle } from './scanner-colors';
 import { ScannerIntroComponent } from './scanner-intro.component';
@@ -98,6 +99,7 @@ export class ScannerCameraComponent implements OnInit, OnChanges, AfterViewInit,
     shutter: SHUTTER_LABEL,
   };
 
+  private readonly thumbnailUrls = new BlobUrls();
   private stream: MediaStream | null = null;
   /** Bumped by every start and stop, so a start that a stop overtook gives its camera back. */
   private attempt = 0;
@@ -161,8 +163,9 @@ export class ScannerCameraComponent implements OnInit, OnChanges, AfterViewInit,
       this.colors = paletteStyle(this.palette);
     }
     if (changes['lastThumbnail']) {
-      this.releaseThumbnail();
-      this.thumbnailUrl = this.lastThumbnail ? URL.createObjectURL(this.lastThumbnail) : null;
+      const shown = this.lastThumbnail ? [this.lastThumbnail] : [];
+      this.thumbnailUrls.keepOnly(shown);
+      this.thumbnailUrl = this.lastThumbnail ? this.thumbnailUrls.urlFor(this.lastThumbnail) : null;
     }
   }
 
@@ -175,7 +178,7 @@ export class ScannerCameraComponent implements OnInit, OnChanges, AfterViewInit,
   ngOnDestroy(): void {
     this.cameraWanted = false;
     this.stopCamera();
-    this.releaseThumbnail();
+    this.thumbnailUrls.revokeAll();
     if (this.frameCanvas) {
       this.frameCanvas.width = 0;
       this.frameCanvas.height = 0;
@@ -328,12 +331,5 @@ export class ScannerCameraComponent implements OnInit, OnChanges, AfterViewInit,
     }
     ctx.drawImage(video, 0, 0, width, height);
     this.analysis = analyzeFrame({ width, height, data: ctx.getImageData(0, 0, width, height).data });
-  }
-
-  private releaseThumbnail(): void {
-    if (this.thumbnailUrl) {
-      URL.revokeObjectURL(this.thumbnailUrl);
-      this.thumbnailUrl = null;
-    }
   }
 }
