@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { DocumentScanner, ScanResult, ScannedDocument, ScannedPage, ScannerInitConfig } from './document-scanner';
 import { NativeBridge, blobToBase64 } from './native-bridge.service';
 import { PdfSettings, ScannerSettings } from './scanner-settings';
