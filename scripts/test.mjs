@@ -59,7 +59,9 @@ closing('server', readJson(`${reports}/server.json`), serverOk);
 // The release build, and the same build with the handle the browser tests drive the scanner by.
 const buildOk =
   run('build', 'npx', ['ng', 'build']) &&
-  run('build for browser tests', 'npx', ['ng', 'build', '--configuration', 'production,e2e']);
+  run('preload hints', process.execPath, ['scripts/add-preload-hints.mjs']) &&
+  run('build for browser tests', 'npx', ['ng', 'build', '--configuration', 'production,e2e']) &&
+  run('preload hints for browser tests', process.execPath, ['scripts/add-preload-hints.mjs', 'dist/e2e/browser']);
 lines.push(`build: ${buildOk ? 'passed' : 'failed'}`);
 
 if (buildOk) {
