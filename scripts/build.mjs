@@ -20,6 +20,13 @@ export function apiBaseArgs(value) {
   return { args: ['--define', `API_BASE=${JSON.stringify(value)}`] };
 }
 
+/** The build configurations named by `--configuration a,b` or `--configuration=a,b`. */
+export function configurations(args) {
+  const at = args.findIndex((arg) => arg === '--configuration' || arg === '-c');
+  const value = at >= 0 ? args[at + 1] : args.find((arg) => arg.startsWith('--configuration='))?.slice(16);
+  return value ? value.split(',') : [];
+}
+
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const { args, error } = apiBaseArgs(process.env.API_BASE);
   if (error) {
@@ -27,6 +34,11 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
     process.exit(2);
   }
   if (args.length > 0) console.log(`API base: ${process.env.API_BASE}`);
-  const build = spawnSync('npx', ['ng', 'build', ...args, ...process.argv.slice(2)], { stdio: 'inherit' });
-  process.exit(build.status ?? 1);
+  const extra = process.argv.slice(2);
+  const build = spawnSync('npx', ['ng', 'build', ...args, ...extra], { stdio: 'inherit' });
+  if (build.status !== 0) process.exit(build.status ?? 1);
+  // The builder hints only the first few start-up chunks; the rest are hinted here.
+  const output = configurations(extra).includes('e2e') ? 'dist/e2e/browser' : 'dist/app/browser';
+  const hints = spawnSync(process.execPath, ['scripts/add-preload-hints.mjs', output], { stdio: 'inherit' });
+  process.exit(hints.status ?? 1);
 }

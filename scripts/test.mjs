@@ -2,7 +2,7 @@
 // and the browser tests. Each runner ends with one closing line; the exit code says
 // whether all of them passed.
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { requireSystemPackages } from './system-packages.mjs';
@@ -69,7 +69,9 @@ const serverOk = run(
   'server',
   process.execPath,
   ['--test', '--test-reporter=spec', '--test-reporter-destination=stdout',
-    '--test-reporter=./scripts/node-test-summary.mjs', '--test-reporter-destination=stdout', 'server/test/', 'scripts/test/'],
+    '--test-reporter=./scripts/node-test-summary.mjs', '--test-reporter-destination=stdout', 'server/test/',
+    // By name: handed the folder, node would run its fixture .js files as tests too.
+    ...readdirSync('scripts/test').filter((f) => f.endsWith('.test.mjs')).map((f) => `scripts/test/${f}`)],
   { SERVER_TEST_REPORT: `${reports}/server.json` },
 );
 closing('server', readJson(`${reports}/server.json`), serverOk);

@@ -16,3 +16,14 @@ test('API_BASE must be an http(s) address or path ending in /api/', () => {
   const refused = ['https://tramlo.example/api', 'https://tramlo.example/', 'api/', 'tramlo.example/api/', 'ftp://tramlo.example/api/', 'https://tramlo.example/api/?x=1'];
   for (const value of refused) assert.match(apiBaseArgs(value).error ?? '', /must be an http\(s\) address or a path ending in \/api\//, value);
 });
+
+test('the e2e build is told apart by its configuration, so its folder gets the preload hints', async () => {
+  const { configurations } = await import('../build.mjs');
+  const cases = [
+    [['--configuration', 'production,e2e'], ['production', 'e2e']],
+    [['--configuration=production,e2e'], ['production', 'e2e']],
+    [['-c', 'e2e'], ['e2e']],
+    [['--stats-json'], []],
+  ];
+  for (const [args, expected] of cases) assert.deepEqual(configurations(args), expected, args.join(' '));
+});
