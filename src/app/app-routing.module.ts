@@ -19,6 +19,16 @@ export const routes: Routes = [
     canActivate: [AuthGuard],
     loadChildren: () => import('./pages/orders/dashboard/dashboard.module').then((m) => m.DashboardPageModule),
   },
+  {
+    path: 'neworder',
+    canActivate: [AuthGuard],
+    loadChildren: () => import('./pages/orders/neworder/neworder.module').then((m) => m.NeworderPageModule),
+  },
+  {
+    path: 'editorder/:orderId',
+    canActivate: [AuthGuard],
+    loadChildren: () => import('./pages/orders/editorder/editorder.module').then((m) => m.EditorderPageModule),
+  },
   { path: '**', redirectTo: 'dashboard' },
 ];
 
