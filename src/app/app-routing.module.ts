@@ -26,6 +26,16 @@ export const routes: Routes = [
     canActivate: [AuthGuard],
     loadChildren: FIRST_PAGES['/dashboard'],
   },
+  {
+    path: 'neworder',
+    canActivate: [AuthGuard],
+    loadChildren: () => import('./pages/orders/neworder/neworder.module').then((m) => m.NeworderPageModule),
+  },
+  {
+    path: 'editorder/:orderId',
+    canActivate: [AuthGuard],
+    loadChildren: () => import('./pages/orders/editorder/editorder.module').then((m) => m.EditorderPageModule),
+  },
   { path: '**', redirectTo: 'dashboard' },
 ];
 
