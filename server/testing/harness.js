@@ -87,3 +87,13 @@ export function pdfForm(fields, bytes = Buffer.from('%PDF-1.4\n% test\n%%EOF\n')
 }
 
 export const listMail = (app) => fs.readdirSync(app.store.mailDir).map((f) => fs.readFileSync(path.join(app.store.mailDir, f), 'utf8'));
+
+/** The newest mail to that address, waiting for it a little: reset codes are mailed after the answer. */
+export async function waitForMail(app, to, { after = 0 } = {}) {
+  for (let waited = 0; waited < 3000; waited += 20) {
+    const mail = listMail(app).filter((m) => m.startsWith(`To: ${to}\n`));
+    if (mail.length > after) return mail.at(-1);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+  throw new Error(`no mail to ${to}`);
+}
