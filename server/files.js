@@ -41,9 +41,14 @@ function readMultipart(req, store, maxBytes) {
       req.unpipe(parser);
       req.pause();
       parser.removeAllListeners('close');
-      writing?.stream.destroy();
-      if (writing) fs.rm(writing.part, { force: true }, () => {});
-      reject(error);
+      if (!writing) {
+        reject(error);
+        return;
+      }
+      // The part file may still be opening: it goes once the stream has let go of it.
+      const removePart = () => fs.rm(writing.part, { force: true }, () => reject(error));
+      if (writing.stream.closed) removePart();
+      else writing.stream.once('close', removePart).destroy();
     };
     const badForm = () => fail(new HttpError(400, 'Nieprawidłowy formularz multipart.'));
 
