@@ -48,7 +48,7 @@ test('sessions are pruned and bounded per user', async (t) => {
   assert.ok(!saved.some((s) => s.token_sha256 === 'f'.repeat(64)), 'an expired session is gone');
 });
 
-test('a re-upload killed at any moment leaves db.json naming files that exist', { timeout: 120_000 }, async (t) => {
+test('a re-upload killed at each step leaves db.json naming files that exist', { timeout: 120_000 }, async (t) => {
   const root = fs.mkdtempSync(path.join(os.tmpdir(), 'zr-kill-'));
   t.after(() => fs.rmSync(root, { recursive: true, force: true }));
   const dataDir = path.join(root, 'data');
@@ -89,20 +89,29 @@ test('a re-upload killed at any moment leaves db.json naming files that exist', 
 
   const volume = Buffer.concat([Buffer.from('%PDF-1.4\n'), Buffer.alloc(4 * 1024 * 1024, 0x20)]);
   const form = multipartParts({ uuid: 'vol-k' }, volume);
-  const ROUNDS = 12;
+  const ROUNDS = 16;
   for (let round = 0; round < ROUNDS; round++) {
     const server = await startChild();
-    // Each round a volume is uploaded again (the stored one is replaced), and the server is
-    // killed somewhere between the end of the body and shortly after the answer.
+    // Each round replaces the stored volume, and the server is killed at the n-th change in
+    // its uploads folder (a file made, renamed or removed), or after the answer when there
+    // are fewer changes than that.
+    const killAt = (round % 4) + 1;
+    let changes = 0;
+    let killing = null;
+    const kill = () => { killing ??= killed(server.child); };
+    const watcher = fs.watch(path.join(dataDir, 'uploads'), () => {
+      changes += 1;
+      if (changes === killAt) kill();
+    });
     const { req, answer } = openRequest(server, 'POST', `upload-pdf/${ORDER.ACTIVE}`, {
       token: tokens.contractor, headers: { 'Content-Type': form.type },
     });
-    answer.catch(() => {});
     req.on('error', () => {});
     req.end(Buffer.concat([form.head, form.file, form.tail]));
-    await new Promise((resolve) => req.once('finish', resolve));
-    await new Promise((resolve) => setTimeout(resolve, (round * 7) % 40));
-    await killed(server.child);
-    assert.deepEqual(missingFiles(), [], `round ${round}`);
+    await Promise.race([answer.catch(() => {}), new Promise((resolve) => setTimeout(resolve, 5000))]);
+    kill();
+    await killing;
+    watcher.close();
+    assert.deepEqual(missingFiles(), [], `round ${round}, killed at change ${killAt}`);
   }
 });
