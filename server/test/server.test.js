@@ -173,6 +173,7 @@ test('one server per data folder', async (t) => {
     fs.writeFileSync(lockFile, `${dead}\n`);
     const next = await startTestServer({ dataDir });
     assert.equal(fs.readFileSync(lockFile, 'utf8').trim(), String(process.pid));
-    await next.close();
+    await next.stop();
+    fs.rmSync(first.root, { recursive: true, force: true });
   });
 });

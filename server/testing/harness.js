@@ -24,15 +24,21 @@ export async function startTestServer({ dataDir, ...settings } = {}) {
   const root = fs.mkdtempSync(path.join(os.tmpdir(), 'zr-server-'));
   const staticDir = path.join(root, 'static');
   writeStaticApp(staticDir);
-  const app = await startServer({
-    port: 0,
-    host: '127.0.0.1',
-    dataDir: dataDir ?? path.join(root, 'data'),
-    staticDir,
-    demoPassword: PASSWORD,
-    logRequests: false,
-    ...settings,
-  });
+  let app;
+  try {
+    app = await startServer({
+      port: 0,
+      host: '127.0.0.1',
+      dataDir: dataDir ?? path.join(root, 'data'),
+      staticDir,
+      demoPassword: PASSWORD,
+      logRequests: false,
+      ...settings,
+    });
+  } catch (error) {
+    fs.rmSync(root, { recursive: true, force: true });
+    throw error;
+  }
   return {
     ...app,
     root,
