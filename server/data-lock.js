@@ -33,7 +33,14 @@ export function lockDataFolder(dataDir) {
       if (!exitHookSet) process.once('exit', () => held.forEach(releaseIfOurs));
       exitHookSet = true;
       held.add(file);
-      return { release: () => releaseIfOurs(file) };
+      let released = false;
+      return {
+        release() {
+          // Only once: by then another server of this process may hold the folder.
+          if (!released) releaseIfOurs(file);
+          released = true;
+        },
+      };
     } catch (error) {
       if (error.code !== 'EEXIST') throw error;
     }
