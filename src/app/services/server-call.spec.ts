@@ -75,6 +75,8 @@ describe('injectServerCall', () => {
     [401, { failed: 'Błąd.' }, 'unauthorized', 'Błąd.'],
     [0, { failed: 'Błąd.' }, 'offline', 'Błąd.'],
     [500, {}, 'failed', null],
+    [429, { throttled: 'Odczekaj.', failed: 'Błąd.' }, 'throttled', 'Odczekaj.'],
+    [429, { failed: 'Błąd.' }, 'throttled', 'Błąd.'],
   ])('status %s with notices %j is "%s" and shows %j', (status, notices, kind, shown) => {
     const { call } = caller();
     const failures: CallFailure[] = [];

@@ -6,7 +6,7 @@ import { ValidationErrors } from './contact';
 import { NoticeService } from './notice.service';
 
 /** What went wrong, as the pages tell it apart: only the HTTP status is examined. */
-export type FailureKind = 'unauthorized' | 'invalid' | 'failed' | 'offline';
+export type FailureKind = 'unauthorized' | 'invalid' | 'throttled' | 'failed' | 'offline';
 
 export interface CallFailure {
   kind: FailureKind;
@@ -39,6 +39,8 @@ export function failureOf(error: unknown): CallFailure {
   const status = error instanceof HttpErrorResponse ? error.status : -1;
   if (status === 0) return { kind: 'offline', status, error };
   if (status === 401) return { kind: 'unauthorized', status, error };
+  // Too many attempts: the user must wait, so a retry now would only fail again.
+  if (status === 429) return { kind: 'throttled', status, error };
   if (status === 422) {
     const errors = (error as HttpErrorResponse).error?.errors;
     return { kind: 'invalid', status, error, errors: errors && typeof errors === 'object' ? errors : {} };
