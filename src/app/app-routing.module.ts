@@ -19,6 +19,10 @@ export const routes: Routes = [
     canActivate: [AuthGuard],
     loadChildren: () => import('./pages/orders/dashboard/dashboard.module').then((m) => m.DashboardPageModule),
   },
+  {
+    path: 'language',
+    loadChildren: () => import('./pages/session/lang/lang.module').then((m) => m.LangPageModule),
+  },
   { path: '**', redirectTo: 'dashboard' },
 ];
 

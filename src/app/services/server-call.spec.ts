@@ -60,10 +60,12 @@ describe('injectServerCall', () => {
     expect(next).not.toHaveBeenCalled();
   });
 
-  it('shows no overlay without a busy text', () => {
+  it('shows no overlay without a busy text, and the spinner alone for an empty one', () => {
     const { call } = caller();
     call(of(1));
     expect(notice.overlays).toEqual([]);
+    call(of(1), { busy: '' });
+    expect(notice.overlays).toEqual([{ message: '', closed: true }]);
   });
 
   it.each([
