@@ -23,6 +23,16 @@ export const routes: Routes = [
     path: 'language',
     loadChildren: () => import('./pages/session/lang/lang.module').then((m) => m.LangPageModule),
   },
+  {
+    path: 'payments',
+    canActivate: [AuthGuard],
+    loadChildren: () => import('./pages/account/payments/payments.module').then((m) => m.PaymentsPageModule),
+  },
+  {
+    path: 'settings',
+    canActivate: [AuthGuard],
+    loadChildren: () => import('./pages/account/setting/setting.module').then((m) => m.SettingPageModule),
+  },
   { path: '**', redirectTo: 'dashboard' },
 ];
 
