@@ -1,5 +1,4 @@
 import { NgModule } from '@angular/core';
-import { ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
@@ -20,7 +19,6 @@ import { SettingPage } from './setting.page';
   declarations: [SettingPage],
   imports: [
     SettingPageRoutingModule,
-    ReactiveFormsModule,
     TwMainmenuModule,
     IonContent,
     IonToolbar,

@@ -5,7 +5,7 @@ import { provideRouter } from '@angular/router';
 import { provideFakeNav } from '../../../testing/fake-nav';
 import { FakeNoticeService, provideFakeNotice } from '../../../testing/fake-notice';
 import { answerHeaderPoll } from '../../../testing/header-poll';
-import { SettingPage } from './setting.page';
+import { ProfileField, SettingPage } from './setting.page';
 import { SettingPageModule } from './setting.module';
 
 const PROFILE = '/api/profile';
@@ -22,6 +22,12 @@ describe('SettingPage', () => {
     fixture.detectChanges();
     return fixture.nativeElement as HTMLElement;
   };
+  const values = () =>
+    [page.name, page.legalstatus, page.document_id, page.phone, page.email, page.bank_account, page.address, page.city, page.zipcode].map(
+      (field) => field(),
+    );
+  const fill = (fields: Record<string, string>) =>
+    Object.entries(fields).forEach(([key, value]) => page[key as ProfileField].set(value));
   const saveButtons = () => Array.from(root().querySelectorAll('ion-button.setting__save')) as HTMLIonButtonElement[];
 
   function create(stored: Record<string, string> = { app_text: '{"exit_app":"Zamknij"}' }): void {
@@ -57,7 +63,7 @@ describe('SettingPage', () => {
     req.flush(answer);
     expect(notice.openOverlays()).toEqual([]);
     expect(notice.messages()).toEqual(notices);
-    expect(Object.values(page.profileForm.getRawValue()).every((value) => value === '')).toBe(true);
+    expect(values()).toEqual(Array(9).fill(''));
   });
 
   it('a failed load closes the overlay and says so', () => {
@@ -71,20 +77,21 @@ describe('SettingPage', () => {
   it('both forms show the same values; "Zapisz zmiany" waits for every required field and sends nothing', () => {
     create();
     http.expectOne(PROFILE).flush({ user_profile: { id: 1 } });
-    const names = () => Array.from(root().querySelectorAll('ion-input[formcontrolname="name"]')).map((el) => (el as HTMLIonInputElement).value);
-    page.profileForm.patchValue({ name: 'Anna Nowak' });
+    const names = () => Array.from(root().querySelectorAll('ion-input[data-field="name"]')).map((el) => (el as HTMLIonInputElement).value);
+    const typedName = root().querySelector('ion-input[data-field="name"]')!;
+    typedName.dispatchEvent(new CustomEvent('ionInput', { detail: { value: 'Anna Nowak' } }));
     expect(names()).toEqual(['Anna Nowak', 'Anna Nowak']);
 
     expect(saveButtons().map((button) => button.disabled)).toEqual([true, true]);
-    page.profileForm.patchValue({ ...REQUIRED, zipcode: '' });
+    fill({ ...REQUIRED, zipcode: '' });
     expect(saveButtons().map((button) => button.disabled)).toEqual([true, true]);
-    page.profileForm.patchValue(REQUIRED);
+    fill(REQUIRED);
     expect(saveButtons().map((button) => button.disabled)).toEqual([false, false]);
 
     root().querySelector('form.setting__form')!.dispatchEvent(new Event('submit'));
     (root().querySelector('ion-button.setting__password-save') as HTMLElement).click();
     http.expectNone(() => true);
-    expect(page.profileForm.getRawValue()).toMatchObject(REQUIRED);
+    expect(values()).toEqual([REQUIRED.name, '', REQUIRED.document_id, REQUIRED.phone, REQUIRED.email, REQUIRED.bank_account, '', '', REQUIRED.zipcode]);
   });
 
   it('without stored UI texts shows no "Zapisz zmiany"; the business form offers no student status', () => {

@@ -1,5 +1,4 @@
-import { Component, OnInit, inject } from '@angular/core';
-import { FormControl, FormGroup, Validators } from '@angular/forms';
+import { Component, OnInit, WritableSignal, computed, inject, signal } from '@angular/core';
 import { LEGAL_STATUSES } from '../../../services/contact-codes';
 import { AppText } from '../../../services/language';
 import { NoticeService } from '../../../services/notice.service';
@@ -9,8 +8,28 @@ import { SessionKey, readKey } from '../../../services/session-keys';
 
 const LOAD_FAILED = 'Nieprawidłowe dane logowania. Proszę spróbować ponownie.';
 
-const required = () => new FormControl('', { nonNullable: true, validators: [Validators.required] });
-const optional = () => new FormControl('', { nonNullable: true });
+export type ProfileField = 'name' | 'legalstatus' | 'document_id' | 'phone' | 'email' | 'bank_account' | 'address' | 'city' | 'zipcode';
+
+interface FieldRow {
+  key: ProfileField;
+  label: string;
+  type: 'text' | 'tel' | 'email' | 'select';
+  required: boolean;
+  autocomplete?: string;
+}
+
+/** The inputs of each profile form, in order. */
+const FIELDS: readonly FieldRow[] = [
+  { key: 'name', label: 'Imię, Nazwisko', type: 'text', required: true, autocomplete: 'name' },
+  { key: 'legalstatus', label: 'Status prawny', type: 'select', required: false },
+  { key: 'document_id', label: 'Numer legitymacji', type: 'text', required: true },
+  { key: 'phone', label: 'Telefon', type: 'tel', required: true, autocomplete: 'tel' },
+  { key: 'email', label: 'Adres email', type: 'email', required: true, autocomplete: 'email' },
+  { key: 'bank_account', label: 'Numer konta bankowego', type: 'text', required: true },
+  { key: 'address', label: 'Ulica', type: 'text', required: false, autocomplete: 'street-address' },
+  { key: 'city', label: 'Miejscowość', type: 'text', required: false, autocomplete: 'address-level2' },
+  { key: 'zipcode', label: 'Kod pocztowy', type: 'text', required: true, autocomplete: 'postal-code' },
+];
 
 /** Account settings, not finished yet: the profile is loaded, but nothing here is shown from it or saved. */
 @Component({
@@ -23,19 +42,21 @@ export class SettingPage implements OnInit {
   /** Without stored UI texts the save buttons stay hidden. */
   readonly text: AppText | undefined = storedAppText();
 
-  /** Both profile forms edit these same values. */
-  readonly profileForm = new FormGroup({
-    name: required(),
-    legalstatus: optional(),
-    document_id: required(),
-    phone: required(),
-    email: required(),
-    bank_account: required(),
-    address: optional(),
-    city: optional(),
-    zipcode: required(),
-  });
+  // Both profile forms show and edit these same values.
+  readonly name = signal('');
+  readonly legalstatus = signal('');
+  readonly document_id = signal('');
+  readonly phone = signal('');
+  readonly email = signal('');
+  readonly bank_account = signal('');
+  readonly address = signal('');
+  readonly city = signal('');
+  readonly zipcode = signal('');
 
+  /** Every required field holds something. */
+  readonly complete = computed(() => FIELDS.every((field) => !field.required || this.field(field.key)() !== ''));
+
+  protected readonly fields = FIELDS;
   /** The private person's form, then the business's, which offers no student status. */
   protected readonly forms = [
     { heading: 'Osoba fizyczna', statuses: LEGAL_STATUSES },
@@ -69,6 +90,15 @@ export class SettingPage implements OnInit {
 
   presentToast(message: string): Promise<void> {
     return this.notice.danger(message);
+  }
+
+  protected field(key: ProfileField): WritableSignal<string> {
+    return this[key];
+  }
+
+  protected typed(key: ProfileField, event: Event): void {
+    const value = (event as CustomEvent<{ value?: string | null }>).detail?.value;
+    this.field(key).set(value ?? '');
   }
 }
 
