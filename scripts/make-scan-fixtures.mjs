@@ -38,6 +38,8 @@ async function withCanvasPage(work) {
   }
 }
 
+/* global document -- the drawing functions below run in the browser. */
+
 // Runs in the browser (added to the page as a script). Draws page number `n` (a shuffled order of
 // the paragraphs) on a new canvas.
 function drawPageInBrowser({ width, height, n, paragraphs }) {

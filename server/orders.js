@@ -1,5 +1,5 @@
 // Orders: listing, posting, editing, deleting quick photocopies, status changes, comments, sharing.
-import { HttpError, invalid, notFound, forbidden } from './http.js';
+import { invalid, notFound, forbidden } from './http.js';
 import { isoNow } from './dates.js';
 import { sendMail } from './mail.js';
 import { notify } from './notifications.js';

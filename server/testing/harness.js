@@ -37,7 +37,8 @@ export async function startTestServer({ dataDir, ...settings } = {}) {
     root,
     async stop({ keepData = false } = {}) {
       await app.close();
-      if (!keepData) fs.rmSync(root, { recursive: true, force: true });
+      // A server on an earlier one's data keeps only its app in root.
+      if (!keepData || dataDir) fs.rmSync(root, { recursive: true, force: true });
     },
   };
 }

@@ -21,12 +21,17 @@ export interface Contact {
   phone?: string;
   address?: string;
   city?: string;
-  zipcode?: string;
-  bank_account?: string;
+  /** The new-order page sends null: it knows no postal code of the contractor. */
+  zipcode?: string | null;
+  /** Optional; null when a form's field was never filled. */
+  bank_account?: string | null;
   note?: string;
   account_type?: string;
   nipdata?: NipData | string | null;
   created_at?: string;
+  /** Sent with a contact made on the new-order page; never read back. */
+  adddate?: number;
+  status?: string;
   [field: string]: unknown;
 }
 
