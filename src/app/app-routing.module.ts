@@ -36,6 +36,52 @@ export const routes: Routes = [
     canActivate: [AuthGuard],
     loadChildren: () => import('./pages/orders/editorder/editorder.module').then((m) => m.EditorderPageModule),
   },
+  {
+    path: 'language',
+    loadChildren: () => import('./pages/session/lang/lang.module').then((m) => m.LangPageModule),
+  },
+  {
+    path: 'payments',
+    canActivate: [AuthGuard],
+    loadChildren: () => import('./pages/account/payments/payments.module').then((m) => m.PaymentsPageModule),
+  },
+  {
+    path: 'settings',
+    canActivate: [AuthGuard],
+    loadChildren: () => import('./pages/account/setting/setting.module').then((m) => m.SettingPageModule),
+  },
+  {
+    path: 'about',
+    loadChildren: () => import('./pages/account/about/about.module').then((m) => m.AboutPageModule),
+  },
+  {
+    path: 'terms',
+    loadChildren: () => import('./pages/account/regulation/regulation.module').then((m) => m.RegulationPageModule),
+  },
+  {
+    path: 'privacy',
+    loadChildren: () => import('./pages/account/privacy/privacy.module').then((m) => m.PrivacyPageModule),
+  },
+  {
+    path: 'support',
+    loadChildren: () => import('./pages/account/support/support.module').then((m) => m.SupportPageModule),
+  },
+  {
+    path: 'representation',
+    canActivate: [AuthGuard],
+    loadChildren: () =>
+      import('./pages/orders/representation/representation.module').then((m) => m.RepresentationPageModule),
+  },
+  {
+    path: 'quickscan',
+    canActivate: [AuthGuard],
+    loadChildren: () => import('./pages/orders/quickscan/quickscan.module').then((m) => m.QuickscanPageModule),
+  },
+  {
+    path: 'scan-result',
+    canActivate: [AuthGuard],
+    loadChildren: () => import('./pages/orders/scan-result/scan-result.module').then((m) => m.ScanResultPageModule),
+  },
   { path: '**', redirectTo: 'dashboard' },
 ];
 
