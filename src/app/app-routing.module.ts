@@ -19,6 +19,12 @@ export const routes: Routes = [
     canActivate: [AuthGuard],
     loadChildren: () => import('./pages/orders/dashboard/dashboard.module').then((m) => m.DashboardPageModule),
   },
+  {
+    path: 'orderdetails/:orderId',
+    canActivate: [AuthGuard],
+    loadChildren: () =>
+      import('./pages/orders/orderdetails/orderdetails.module').then((m) => m.OrderdetailsPageModule),
+  },
   { path: '**', redirectTo: 'dashboard' },
 ];
 

@@ -2,3 +2,4 @@ export { capitalizeName } from './capitalize-name';
 export { formatZipCode } from './format-zip-code';
 export { ibanValidator } from './iban-validator';
 export { validatenip } from './validatenip';
+export { formatAmount } from './format-amount';
