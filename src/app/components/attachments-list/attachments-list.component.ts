@@ -8,6 +8,8 @@ import { Order, Volume, isContractor } from '../../services/order';
 import { injectServerCall } from '../../services/server-call';
 import { ServerService } from '../../services/server.service';
 
+// Rows are keyed by number and volume: a renumbered row is drawn anew, since the kit copies a
+// button's label inside once and would keep the old number.
 interface VolumeRow {
   volume: Volume;
   /** Counted from 1, as the user reads it ("tom" 2). */
