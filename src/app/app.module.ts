@@ -1,5 +1,5 @@
 import { provideHttpClient } from '@angular/common/http';
-import { NgModule, provideAppInitializer, provideZoneChangeDetection } from '@angular/core';
+import { NgModule, inject, provideAppInitializer, provideZoneChangeDetection } from '@angular/core';
 import { FormsModule, ReactiveFormsModule } from '@angular/forms';
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
@@ -15,12 +15,14 @@ import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonSplitPane } from '@ionic/angular/ion-split-pane';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { IonicStorageModule } from '@ionic/storage-angular';
 import { AppComponent } from './app.component';
 import { AppRoutingModule } from './app-routing.module';
+import { provideIonicKit } from './ionic-kit.providers';
 import { ComponentsModule } from './components/components.module';
 import { restoreSession } from './restore-session';
+import { firstPage } from './first-page';
+import { OrdersPrefetch } from './services/orders-prefetch.service';
 import { BrowserDocumentScanner } from './services/browser-document-scanner';
 import { BrowserPaymentSheet } from './services/browser-payment-sheet';
 import { DocumentScanner } from './services/document-scanner';
@@ -50,9 +52,14 @@ import { provideTestAccess } from './test-access';
   ],
   providers: [
     provideZoneChangeDetection({ eventCoalescing: true }),
-    provideIonicAngular({ mode: 'ios' }),
+    provideIonicKit({ mode: 'ios' }),
     provideHttpClient(),
     provideAppInitializer(restoreSession),
+    provideAppInitializer(() => {
+      if (firstPage() === '/dashboard') {
+        inject(OrdersPrefetch).start();
+      }
+    }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     { provide: DocumentScanner, useClass: BrowserDocumentScanner },
     { provide: PaymentSheet, useClass: BrowserPaymentSheet },
