@@ -233,3 +233,24 @@ test('an app link opens the order at a cold start; a hostile id reaches no other
     await hostile.context.close();
   }
 });
+
+test('a comment is written in its modal and stored with the order', async ({ page, request }) => {
+  const session = await openLoggedIn(page, request, principal);
+  await openOrderFromDashboard(page, 'I C 1234/25');
+  await details(page).getByRole('button', { name: 'Dodaj komentarz do zlecenia' }).click();
+  const modal = page.locator('ion-modal.show-modal');
+  await expect(modal.locator('ion-title')).toHaveText('Komentarz');
+  const save = modal.getByRole('button', { name: 'Zapisz komentarz' });
+  await expect(save).toBeDisabled();
+  await expectAccessible(page, { include: 'ion-modal' });
+
+  const comment = `Proszę o pośpiech ${Date.now()}`;
+  await modal.locator('ion-textarea textarea').fill(comment);
+  await expect(save).toBeEnabled();
+  await save.click();
+  await expect(page.getByText('Komentarz do zlecenia został dodany.')).toBeVisible();
+  await expect(modal).toHaveCount(0);
+  const { data } = await apiGet<{ data: { status: number; comments: { comment: string }[] }[] }>(request, session, 'getorders/1');
+  expect(data[0].comments.map((c) => c.comment)).toContain(comment);
+  expect(data[0].status).toBe(1);
+});
