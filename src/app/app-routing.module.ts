@@ -82,6 +82,12 @@ export const routes: Routes = [
     canActivate: [AuthGuard],
     loadChildren: () => import('./pages/orders/scan-result/scan-result.module').then((m) => m.ScanResultPageModule),
   },
+  {
+    path: 'orderdetails/:orderId',
+    canActivate: [AuthGuard],
+    loadChildren: () =>
+      import('./pages/orders/orderdetails/orderdetails.module').then((m) => m.OrderdetailsPageModule),
+  },
   { path: '**', redirectTo: 'dashboard' },
 ];
 
