@@ -19,6 +19,11 @@ export const routes: Routes = [
     canActivate: [AuthGuard],
     loadChildren: () => import('./pages/orders/dashboard/dashboard.module').then((m) => m.DashboardPageModule),
   },
+  {
+    path: 'clients',
+    canActivate: [AuthGuard],
+    loadChildren: () => import('./pages/contacts/clients/clients.module').then((m) => m.ClientsPageModule),
+  },
   { path: '**', redirectTo: 'dashboard' },
 ];
 

@@ -20,7 +20,7 @@ export interface CallFailure {
 export type NoticeVariant = 'danger' | 'done' | 'long';
 
 export interface CallOptions<T> {
-  /** Text of the busy overlay; without it no overlay is shown. */
+  /** Text of the busy overlay; the empty text shows the spinner alone; without it no overlay is shown. */
   busy?: string;
   next?: (answer: T) => void;
   /** Console prefix for a failure, e.g. "Error in loading orders:". */
@@ -71,7 +71,7 @@ export function injectServerCall(): ServerCall {
     long: (message) => notice.long(message, 'danger'),
   };
   return <T>(source: Observable<T>, options: CallOptions<T> = {}) => {
-    const guarded = options.busy ? source.pipe(withBusyOverlay<T>(notice, options.busy)) : source;
+    const guarded = options.busy !== undefined ? source.pipe(withBusyOverlay<T>(notice, options.busy)) : source;
     return guarded.pipe(takeUntilDestroyed(destroyRef)).subscribe({
       next: (answer) => options.next?.(answer),
       error: (error: unknown) => {
