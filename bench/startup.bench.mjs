@@ -113,6 +113,7 @@ async function apiLogin(origin) {
 }
 
 // ---- in the page ----
+/* global document, HTMLDocument, innerHeight, window, requestAnimationFrame, localStorage, indexedDB */
 
 /**
  * Runs in every document from its start. Each animation frame it checks whether the first page

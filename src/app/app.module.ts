@@ -15,10 +15,10 @@ import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonSplitPane } from '@ionic/angular/ion-split-pane';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { IonicStorageModule } from '@ionic/storage-angular';
 import { AppComponent } from './app.component';
 import { AppRoutingModule } from './app-routing.module';
+import { provideIonicKit } from './ionic-kit.providers';
 import { ComponentsModule } from './components/components.module';
 import { restoreSession } from './restore-session';
 import { BrowserDocumentScanner } from './services/browser-document-scanner';
@@ -50,7 +50,7 @@ import { provideTestAccess } from './test-access';
   ],
   providers: [
     provideZoneChangeDetection({ eventCoalescing: true }),
-    provideIonicAngular({ mode: 'ios' }),
+    provideIonicKit({ mode: 'ios' }),
     provideHttpClient(),
     provideAppInitializer(restoreSession),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
