@@ -26,8 +26,14 @@ const OFFICE = {
   zipcode: '31-131',
 };
 
-const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/contacts/${name}.png` });
+async function shot(page: Page, name: string): Promise<void> {
+  // A modal slides up for a moment after it is shown.
+  await page.waitForTimeout(600);
+  await page.screenshot({ path: `test-results/contacts/${name}.png` });
+}
 const settled = (page: Page) => expect(page.locator('ion-loading')).toHaveCount(0);
+// The notices' look is the shared kit's; pages are checked once their notices are gone.
+const noticesGone = (page: Page) => expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 4000 });
 const toast = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text });
 const contacts = async (page: Page, session: ApiSession) =>
   (await apiGet<{ contacts: ContactRow[] }>(page.request, session, 'contacts')).contacts;
@@ -40,8 +46,10 @@ async function openContactBook(page: Page): Promise<void> {
 }
 
 function card(page: Page, title: string) {
-  return page.locator('ion-card.clients__card').filter({ has: page.getByRole('heading', { name: title, exact: true }) });
+  return page.locator('ion-card.clients__card').filter({ has: page.locator('ion-card-title', { hasText: title }) });
 }
+
+const cardButton = (page: Page, title: string, label: string) => card(page, title).locator('ion-button', { hasText: label });
 
 test('the contact book lists, previews and reopens the preview after every way of closing it', async ({ page, request }) => {
   const session = await openLoggedIn(page, request, principal);
@@ -147,7 +155,7 @@ test('a law office is added by its NIP, after the checksum test, and reaches the
   expect(saved[0].nipdata).toMatchObject({ praw_nip: OFFICE.nip, praw_nazwa: OFFICE.name });
 
   // The phone's "+" and spaces reach the dialler encoded, never as raw link text.
-  await card(page, OFFICE.name).getByRole('button', { name: 'Pokaż' }).click();
+  await cardButton(page, OFFICE.name, 'Pokaż').click();
   await expect(page.locator('ion-modal.show-modal').getByRole('link', { name: '+48 12 421 00 00' })).toHaveAttribute(
     'href',
     'tel:+48%2012%20421%2000%2000',
@@ -198,13 +206,16 @@ test('a private contact is refused with 422, corrected, edited and deleted', asy
   await wizard.getByRole('button', { name: 'Dodaj kontakt' }).click();
   await expect(toast(page, 'Nowy kontakt został dodany.')).toBeVisible();
   await settled(page);
+  await noticesGone(page);
+  await expectAccessible(page);
   const added = (await contacts(page, session)).find((c) => c.email === 'ewa@kowalczyk.example')!;
   expect(added).toMatchObject({ name: 'Ewa Kowalczyk', legalstatus: 's', document_no: '99010112345', zipcode: '31-131' });
 
-  await card(page, 'Ewa Kowalczyk').getByRole('button', { name: 'Edytuj' }).click();
+  await cardButton(page, 'Ewa Kowalczyk', 'Edytuj').click();
   await expect(page).toHaveURL(new RegExp(`/clients/edit-client/${added.id}$`));
   await settled(page);
   await expect(page.getByLabel('Numer PESEL *')).toHaveValue('99010112345');
+  await noticesGone(page);
   await shot(page, 'edit');
   await expectAccessible(page);
 
@@ -216,14 +227,15 @@ test('a private contact is refused with 422, corrected, edited and deleted', asy
   const edited = (await contacts(page, session)).find((c) => c.id === added.id)!;
   expect(edited).toMatchObject({ phone: '600999888', account_type: 'private', name: 'Ewa Kowalczyk' });
 
-  await card(page, 'Ewa Kowalczyk').getByRole('button', { name: 'Usuń' }).click();
+  await cardButton(page, 'Ewa Kowalczyk', 'Usuń').click();
   const question = page.locator('ion-alert');
   await expect(question.getByText('Czy napewno usunąć?')).toBeVisible();
+  await shot(page, 'delete-question');
   await expectAccessible(page, { include: 'ion-alert' });
   await question.getByRole('button', { name: 'Anuluj' }).click();
   await expect(card(page, 'Ewa Kowalczyk')).toHaveCount(1);
 
-  await card(page, 'Ewa Kowalczyk').getByRole('button', { name: 'Usuń' }).click();
+  await cardButton(page, 'Ewa Kowalczyk', 'Usuń').click();
   await page.locator('ion-alert').getByRole('button', { name: 'Tak, usuwamy' }).click();
   await expect(toast(page, 'Usunięto kontakt.')).toBeVisible();
   await expect(card(page, 'Ewa Kowalczyk')).toHaveCount(0);
