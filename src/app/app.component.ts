@@ -23,7 +23,8 @@ import { injectServerCall } from './services/server-call';
 import { SessionService } from './services/session.service';
 import { PaymentSheet } from './services/payment-sheet';
 import { ServerService } from './services/server.service';
-import { SessionKey, isLoggedIn, loggedInUserId, readKey } from './services/session-keys';
+import { SessionKey, loggedInUserId, readKey } from './services/session-keys';
+import { firstPage } from './first-page';
 
 const ORDER_LINK = '/orderdetails/';
 
@@ -70,7 +71,7 @@ export class AppComponent implements OnInit {
     if (firstStart) {
       this.setLang();
     }
-    void this.navCtrl.navigateRoot(firstStart ? '/tutorial' : isLoggedIn() ? '/dashboard' : '/login');
+    void this.navCtrl.navigateRoot(firstPage());
     if (readKey(SessionKey.appText)) {
       this.appMenu = APP_MENU;
     }

@@ -1,5 +1,5 @@
 import { provideHttpClient } from '@angular/common/http';
-import { NgModule, provideAppInitializer, provideZoneChangeDetection } from '@angular/core';
+import { NgModule, inject, provideAppInitializer, provideZoneChangeDetection } from '@angular/core';
 import { FormsModule, ReactiveFormsModule } from '@angular/forms';
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
@@ -21,6 +21,8 @@ import { AppRoutingModule } from './app-routing.module';
 import { provideIonicKit } from './ionic-kit.providers';
 import { ComponentsModule } from './components/components.module';
 import { restoreSession } from './restore-session';
+import { firstPage } from './first-page';
+import { OrdersPrefetch } from './services/orders-prefetch.service';
 import { BrowserDocumentScanner } from './services/browser-document-scanner';
 import { BrowserPaymentSheet } from './services/browser-payment-sheet';
 import { DocumentScanner } from './services/document-scanner';
@@ -53,6 +55,11 @@ import { provideTestAccess } from './test-access';
     provideIonicKit({ mode: 'ios' }),
     provideHttpClient(),
     provideAppInitializer(restoreSession),
+    provideAppInitializer(() => {
+      if (firstPage() === '/dashboard') {
+        inject(OrdersPrefetch).start();
+      }
+    }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     { provide: DocumentScanner, useClass: BrowserDocumentScanner },
     { provide: PaymentSheet, useClass: BrowserPaymentSheet },

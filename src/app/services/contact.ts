@@ -28,6 +28,9 @@ export interface Contact {
   account_type?: string | null;
   nipdata?: NipData | string | null;
   created_at?: string;
+  /** Sent with a contact made on the new-order page; never read back. */
+  adddate?: number;
+  status?: string;
   [field: string]: unknown;
 }
 

@@ -36,6 +36,12 @@ export class NativeBridge {
     return Browser.open({ url });
   }
 
+  /** Reports each press of the phone's back button until the returned function is called. */
+  onBackButton(listener: () => void): () => void {
+    const handle = App.addListener('backButton', () => listener());
+    return () => void handle.then((registered) => registered.remove());
+  }
+
   exitApp(): Promise<void> {
     return App.exitApp();
   }

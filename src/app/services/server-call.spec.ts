@@ -60,10 +60,12 @@ describe('injectServerCall', () => {
     expect(next).not.toHaveBeenCalled();
   });
 
-  it('shows no overlay without a busy text', () => {
+  it('shows no overlay without a busy text, and the spinner alone for an empty one', () => {
     const { call } = caller();
     call(of(1));
     expect(notice.overlays).toEqual([]);
+    call(of(1), { busy: '' });
+    expect(notice.overlays).toEqual([{ message: '', closed: true }]);
   });
 
   it.each([
@@ -75,6 +77,8 @@ describe('injectServerCall', () => {
     [401, { failed: 'Błąd.' }, 'unauthorized', 'Błąd.'],
     [0, { failed: 'Błąd.' }, 'offline', 'Błąd.'],
     [500, {}, 'failed', null],
+    [429, { throttled: 'Odczekaj.', failed: 'Błąd.' }, 'throttled', 'Odczekaj.'],
+    [429, { failed: 'Błąd.' }, 'throttled', 'Błąd.'],
   ])('status %s with notices %j is "%s" and shows %j', (status, notices, kind, shown) => {
     const { call } = caller();
     const failures: CallFailure[] = [];

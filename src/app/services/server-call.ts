@@ -6,7 +6,7 @@ import { ValidationErrors } from './contact';
 import { NoticeService } from './notice.service';
 
 /** What went wrong, as the pages tell it apart: only the HTTP status is examined. */
-export type FailureKind = 'unauthorized' | 'invalid' | 'failed' | 'offline';
+export type FailureKind = 'unauthorized' | 'invalid' | 'throttled' | 'failed' | 'offline';
 
 export interface CallFailure {
   kind: FailureKind;
@@ -20,7 +20,7 @@ export interface CallFailure {
 export type NoticeVariant = 'danger' | 'done' | 'long';
 
 export interface CallOptions<T> {
-  /** Text of the busy overlay; the empty text shows the spinner alone; without it no overlay is shown. */
+  /** Text of the busy overlay, '' for the spinner alone; without it no overlay is shown. */
   busy?: string;
   next?: (answer: T) => void;
   /** Console prefix for a failure, e.g. "Error in loading orders:". */
@@ -39,6 +39,8 @@ export function failureOf(error: unknown): CallFailure {
   const status = error instanceof HttpErrorResponse ? error.status : -1;
   if (status === 0) return { kind: 'offline', status, error };
   if (status === 401) return { kind: 'unauthorized', status, error };
+  // Too many attempts: the user must wait, so a retry now would only fail again.
+  if (status === 429) return { kind: 'throttled', status, error };
   if (status === 422) {
     const errors = (error as HttpErrorResponse).error?.errors;
     return { kind: 'invalid', status, error, errors: errors && typeof errors === 'object' ? errors : {} };

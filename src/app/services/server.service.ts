@@ -6,6 +6,7 @@ import { apiBaseUrl } from './environment';
 import { LangReply } from './language';
 import { NotificationsReply } from './notification';
 import { Order, ServerId } from './order';
+import { Payment } from './payment';
 import { SessionKey, readKey, storedToken } from './session-keys';
 import { AuthReply, Credentials, UserProfile } from './user-profile';
 
@@ -142,7 +143,7 @@ export class ServerService {
     return this.post('profile', profile);
   }
 
-  getPayments(): Observable<{ data?: JsonRecord[] }> {
+  getPayments(): Observable<{ data?: Payment[] }> {
     return this.get('getpayments');
   }
 

@@ -3,3 +3,4 @@ export { mailtoHref, telHref } from './contact-links';
 export { formatZipCode } from './format-zip-code';
 export { ibanValidator } from './iban-validator';
 export { validatenip } from './validatenip';
+export { wholeZlotyValidator } from './whole-zloty-validator';

@@ -5,6 +5,7 @@ import { By } from '@angular/platform-browser';
 import { provideRouter } from '@angular/router';
 import { TwFabSortordersComponent } from '../../../components/tw-fab-sortorders/tw-fab-sortorders.component';
 import { Order } from '../../../services/order';
+import { OrdersPrefetch } from '../../../services/orders-prefetch.service';
 import { FakeNoticeService, provideFakeNotice } from '../../../testing/fake-notice';
 import { provideFakeNav } from '../../../testing/fake-nav';
 import { answerHeaderPoll } from '../../../testing/header-poll';
@@ -175,6 +176,27 @@ describe('DashboardPage', () => {
     expect(notice.busy).toHaveBeenCalledWith('Pobieram dane');
     expect(pending.cancelled).toBe(true);
     expect(notice.overlays.map((overlay) => overlay.closed)).toEqual([true, true, true]);
+  });
+
+  it('takes the list asked for at start-up on its first showing, and asks afresh after that', () => {
+    TestBed.inject(OrdersPrefetch).start();
+    const early = http.expectOne(ORDERS);
+    page.ionViewWillEnter();
+    http.expectNone(ORDERS);
+    early.flush({ data: LIST });
+    fixture.detectChanges();
+    expect(shownIds()).toEqual([30, 10, 20]);
+    expect(notice.openOverlays()).toEqual([]);
+
+    load({ data: [LIST[0]] });
+    expect(shownIds()).toEqual([30]);
+  });
+
+  it('asks again on its first showing when the start-up list failed', () => {
+    TestBed.inject(OrdersPrefetch).start();
+    http.expectOne(ORDERS).flush({}, { status: 500, statusText: 'Server Error' });
+    load({ data: LIST });
+    expect(shownIds()).toEqual([30, 10, 20]);
   });
 
   it('applies overlapping answers in arrival order, each with its own overlay', () => {

@@ -1,5 +1,6 @@
 import { Component, inject, signal } from '@angular/core';
 import { Order } from '../../../services/order';
+import { OrdersPrefetch } from '../../../services/orders-prefetch.service';
 import { injectServerCall } from '../../../services/server-call';
 import { ServerService } from '../../../services/server.service';
 
@@ -16,6 +17,7 @@ export class DashboardPage {
   readonly counts = signal<Record<string, number>>({});
 
   private readonly server = inject(ServerService);
+  private readonly prefetch = inject(OrdersPrefetch);
   private readonly call = injectServerCall();
 
   ionViewWillEnter(): void {
@@ -23,7 +25,7 @@ export class DashboardPage {
   }
 
   getOrders(): void {
-    this.call(this.server.getOrders(), {
+    this.call(this.prefetch.take() ?? this.server.getOrders(), {
       busy: 'Pobieram dane',
       next: (answer) => this.showOrders(Array.isArray(answer?.data) ? answer.data : []),
       log: 'Error in loading orders:',

@@ -79,6 +79,18 @@ describe('LoginPage', () => {
     delete (SVGElement.prototype as { beginElement?: unknown }).beginElement;
   });
 
+  it('shows and hides the password with a toggle labelled in Polish', () => {
+    create();
+    const input = () => shown().querySelector('ion-input[formcontrolname="password"]') as HTMLIonInputElement;
+    const toggle = () => shown().querySelector('ion-button.password-toggle') as HTMLElement;
+    expect(input().type).toBe('password');
+    expect(toggle().getAttribute('aria-label')).toBe('Pokaż hasło');
+    toggle().click();
+    expect(input().type).toBe('text');
+    expect(toggle().getAttribute('aria-label')).toBe('Ukryj hasło');
+    expect(toggle().getAttribute('aria-pressed')).toBe('true');
+  });
+
   describe('form rules', () => {
     it.each([
       ['an empty form', '', '', true],

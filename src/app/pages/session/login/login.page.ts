@@ -3,7 +3,7 @@ import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { IonInput } from '@ionic/angular/ion-input';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
-import { arrowForwardOutline } from 'ionicons/icons';
+import { arrowForwardOutline, eye, eyeOff } from 'ionicons/icons';
 import { environment } from '../../../services/environment';
 import { NativeBridge } from '../../../services/native-bridge.service';
 import { NoticeService } from '../../../services/notice.service';
@@ -32,6 +32,8 @@ export class LoginPage implements OnInit, AfterViewInit, OnDestroy {
 
   readonly goodLogin = signal(false);
   readonly badLogin = signal(false);
+  /** The password toggle's state; its label is read out in Polish. */
+  readonly passwordShown = signal(false);
 
   readonly privacyPolicyUrl = environment.privacyPolicyUrl;
   readonly termsUrl = environment.termsUrl;
@@ -50,7 +52,7 @@ export class LoginPage implements OnInit, AfterViewInit, OnDestroy {
   private reloadTimer?: ReturnType<typeof setTimeout>;
 
   constructor() {
-    addIcons({ 'arrow-forward-outline': arrowForwardOutline });
+    addIcons({ 'arrow-forward-outline': arrowForwardOutline, eye, 'eye-off': eyeOff });
   }
 
   ngOnInit(): void {
