@@ -1,6 +1,7 @@
 import { Page, expect, test } from '@playwright/test';
 import { contractor, principal } from './fixtures/accounts';
 import { expectAccessible } from './fixtures/axe';
+import { openPage, pressBackButton } from './fixtures/navigation';
 import { ApiSession, apiGet, openLoggedIn } from './fixtures/session';
 
 interface ContactRow {
@@ -84,7 +85,7 @@ test('the contact book lists, previews and reopens the preview after every way o
   await expect(page.locator('ion-modal.show-modal').getByText('Podgląd kontrahenta')).toBeVisible();
 });
 
-test('a law office is added by its NIP, after the checksum test, and reaches the list and the server', async ({
+test('a law office is added by its NIP after the checksum test, reaches the list and the server, and is picked for a new order', async ({
   page,
   request,
 }) => {
@@ -169,6 +170,22 @@ test('a law office is added by its NIP, after the checksum test, and reaches the
   await expect(page.locator('ion-modal.show-modal')).toHaveCount(0);
   await page.locator('#open-modal').click();
   await expect(page.locator('ion-modal.show-modal').getByText('Wybierz rodzaj kontaktu:')).toBeVisible();
+  await page.locator('ion-modal.show-modal').getByRole('button', { name: 'Wróć' }).click();
+
+  // The new-order page picks the contractor from the same list.
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await page.locator('ion-menu').getByText('Mój Kokpit', { exact: true }).click();
+  await expect(page).toHaveURL(/\/dashboard$/);
+  await page.getByRole('button', { name: 'Dodaj', exact: true }).click();
+  await page.getByRole('button', { name: 'Nowe zlecenie' }).click();
+  await expect(page).toHaveURL(/\/neworder$/);
+  await settled(page);
+  await page.locator('ion-select[formcontrolname="client_id"]').click();
+  const picker = page.locator('ion-alert');
+  await picker.getByRole('radio', { name: 'Tomasz Baran' }).click();
+  await picker.getByRole('button', { name: 'OK' }).click();
+  await expect(page.locator('[formcontrolname="contractor_email"] input')).toHaveValue('biuro@baran-adwokat.example');
+  await expect(page.locator('[formcontrolname="contractor_phone"] input')).toHaveValue('+48 12 421 00 00');
 });
 
 test('a private contact is refused with 422, corrected, edited and deleted', async ({ page, request }) => {
@@ -249,8 +266,7 @@ test('the edit page of a contact that is gone shows so and saves nothing', async
   page.on('request', (r) => {
     if (r.method() === 'PUT') puts.push(r.url());
   });
-  await page.evaluate(() => history.pushState({}, '', '/clients/edit-client/999999'));
-  await page.evaluate(() => window.dispatchEvent(new PopStateEvent('popstate')));
+  await openPage(page, '/clients/edit-client/999999');
   await expect(page.getByText('Nie znaleziono kontaktu. Mógł zostać usunięty.')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Zapisz kontakt' })).toBeDisabled();
   await shot(page, 'edit-missing');
