@@ -1,7 +1,7 @@
 import { Page, expect, test } from '@playwright/test';
 import { contractor, principal } from './fixtures/accounts';
 import { expectAccessible } from './fixtures/axe';
-import { openPage, pressBackButton } from './fixtures/navigation';
+import { openPage } from './fixtures/navigation';
 import { ApiSession, apiGet, openLoggedIn } from './fixtures/session';
 
 interface ContactRow {
@@ -64,7 +64,7 @@ test('the contact book lists, previews and reopens the preview after every way o
 
   const office = listed.find((c) => c.account_type === 'business')!;
   const officeCard = card(page, office.business_name!);
-  await officeCard.getByRole('button', { name: 'Pokaż' }).click();
+  await officeCard.locator('ion-button', { hasText: 'Pokaż' }).click();
   const preview = page.locator('ion-modal.show-modal');
   await expect(preview.getByText('Podgląd kontrahenta')).toBeVisible();
   await expect(preview.locator('ion-card-subtitle')).toHaveText(office.business_name!);
@@ -76,12 +76,13 @@ test('the contact book lists, previews and reopens the preview after every way o
 
   await preview.getByRole('button', { name: 'Zamknij podgląd' }).click();
   await expect(page.locator('ion-modal.show-modal')).toHaveCount(0);
-  await officeCard.getByRole('button', { name: 'Pokaż' }).click();
+  await officeCard.locator('ion-button', { hasText: 'Pokaż' }).click();
   await expect(page.locator('ion-modal.show-modal').getByText('Podgląd kontrahenta')).toBeVisible();
 
+  // Escape dismisses the way the phone's back button does on a device: by the UI kit, not the page.
   await page.keyboard.press('Escape');
   await expect(page.locator('ion-modal.show-modal')).toHaveCount(0);
-  await officeCard.getByRole('button', { name: 'Pokaż' }).click();
+  await officeCard.locator('ion-button', { hasText: 'Pokaż' }).click();
   await expect(page.locator('ion-modal.show-modal').getByText('Podgląd kontrahenta')).toBeVisible();
 });
 
