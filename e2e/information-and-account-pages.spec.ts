@@ -111,4 +111,16 @@ test('the order area\'s placeholder pages: substitutions, quick scan, scan resul
     await page.screenshot({ path: `test-results/${word}.png` });
     await expectAccessible(page);
   }
+
+  // The older order forms under the new-order page show nothing and send nothing.
+  for (const form of ['private-form', 'business-form']) {
+    const asked: string[] = [];
+    const listen = (r: { url(): string }) => asked.push(r.url());
+    page.on('request', listen);
+    await openPage(page, `/neworder/${form}`);
+    await expect(page).toHaveURL(new RegExp(`/neworder/${form}$`));
+    await expect(page.locator(`app-${form}`)).toHaveCount(1);
+    page.off('request', listen);
+    expect(asked.filter((url) => url.includes('/api/') && !url.endsWith('/notifications/'))).toEqual([]);
+  }
 });

@@ -83,6 +83,12 @@ export const routes: Routes = [
     loadChildren: () => import('./pages/orders/scan-result/scan-result.module').then((m) => m.ScanResultPageModule),
   },
   {
+    path: 'orderdetails/:orderId',
+    canActivate: [AuthGuard],
+    loadChildren: () =>
+      import('./pages/orders/orderdetails/orderdetails.module').then((m) => m.OrderdetailsPageModule),
+  },
+  {
     path: 'clients',
     canActivate: [AuthGuard],
     loadChildren: () => import('./pages/contacts/clients/clients.module').then((m) => m.ClientsPageModule),

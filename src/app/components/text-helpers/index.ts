@@ -4,3 +4,4 @@ export { formatZipCode } from './format-zip-code';
 export { ibanValidator } from './iban-validator';
 export { validatenip } from './validatenip';
 export { wholeZlotyValidator } from './whole-zloty-validator';
+export { formatAmount } from './format-amount';

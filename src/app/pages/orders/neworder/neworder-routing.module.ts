@@ -4,9 +4,14 @@ import { NeworderPage } from './neworder.page';
 
 const routes: Routes = [
   { path: '', component: NeworderPage },
-  // The private-person and law-office order forms load here as their own page modules:
-  // { path: 'private-form', loadChildren: () => import(...).then((m) => m.PrivateFormPageModule) },
-  // { path: 'business-form', loadChildren: () => import(...).then((m) => m.BusinessFormPageModule) },
+  {
+    path: 'private-form',
+    loadChildren: () => import('../private-form/private-form.module').then((m) => m.PrivateFormPageModule),
+  },
+  {
+    path: 'business-form',
+    loadChildren: () => import('../business-form/business-form.module').then((m) => m.BusinessFormPageModule),
+  },
 ];
 
 @NgModule({
