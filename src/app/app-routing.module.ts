@@ -88,6 +88,12 @@ export const routes: Routes = [
     loadChildren: () =>
       import('./pages/orders/orderdetails/orderdetails.module').then((m) => m.OrderdetailsPageModule),
   },
+  {
+    path: 'notifications',
+    canActivate: [AuthGuard],
+    loadChildren: () =>
+      import('./pages/orders/notifications/notifications.module').then((m) => m.NotificationsPageModule),
+  },
   { path: '**', redirectTo: 'dashboard' },
 ];
 
