@@ -94,6 +94,11 @@ export const routes: Routes = [
     loadChildren: () =>
       import('./pages/orders/notifications/notifications.module').then((m) => m.NotificationsPageModule),
   },
+  {
+    path: 'clients',
+    canActivate: [AuthGuard],
+    loadChildren: () => import('./pages/contacts/clients/clients.module').then((m) => m.ClientsPageModule),
+  },
   { path: '**', redirectTo: 'dashboard' },
 ];
 
