@@ -5,6 +5,7 @@ import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { InstitutionField } from '../../../components/order-form-fields/institution-field';
+import { BACK_BUTTON_ICON, SAVE_ICON } from '../../../components/page-icons';
 import { wholeZlotyValidator } from '../../../components/text-helpers';
 import { Order, ServerId } from '../../../services/order';
 import { deadlineForPicker, minDeadlineDate } from '../../../services/order-deadline';
@@ -72,7 +73,7 @@ export class EditorderPage implements OnInit {
   constructor() {
     const id = inject(ActivatedRoute).snapshot.paramMap.get('orderId');
     this.orderId = id && id.trim() !== '' ? id : null;
-    addIcons({ backbutton: 'assets/icon/ico-backbutton.svg', save: 'assets/icon/ico-save.svg' });
+    addIcons({ ...BACK_BUTTON_ICON, ...SAVE_ICON });
   }
 
   ngOnInit(): void {
