@@ -88,6 +88,11 @@ export const routes: Routes = [
     loadChildren: () =>
       import('./pages/orders/orderdetails/orderdetails.module').then((m) => m.OrderdetailsPageModule),
   },
+  {
+    path: 'clients',
+    canActivate: [AuthGuard],
+    loadChildren: () => import('./pages/contacts/clients/clients.module').then((m) => m.ClientsPageModule),
+  },
   { path: '**', redirectTo: 'dashboard' },
 ];
 

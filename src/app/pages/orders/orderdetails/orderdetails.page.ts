@@ -7,6 +7,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { callOutline, informationCircleOutline, shareSocialOutline } from 'ionicons/icons';
 import { EMPTY, Observable, concat, map, tap } from 'rxjs';
+import { mailtoHref, telHref } from '../../../components/text-helpers';
 import { AuthService } from '../../../services/auth.service';
 import { DocumentScanner } from '../../../services/document-scanner';
 import { FileUploadService, VolumeUploadError } from '../../../services/file-upload.service';
@@ -49,6 +50,10 @@ export class OrderdetailsPage {
 
   readonly orderId = this.route.snapshot.paramMap.get('orderId') ?? '';
   readonly user_id = this.authService.getUser();
+
+  /** Parties' addresses and numbers are stored input: encoded before they become links. */
+  readonly telHref = telHref;
+  readonly mailtoHref = mailtoHref;
 
   readonly order = signal<Order | null>(null);
   readonly loadState = signal<OrderLoadState>('loading');
