@@ -173,9 +173,13 @@ export class ScannerCameraComponent implements AfterViewInit, OnDestroy {
 
   /** Each look at the frame: the page is taken by itself once it has been ready and still for a second. */
   private onLook(analysis: FrameAnalysis | null): void {
-    // While the introduction covers the camera, nothing is taken behind the user's back.
-    const watching = !this.introOpen() && !this.shutterDisabled();
-    const fire = this.steady.look(watching ? analysis : null, Date.now());
+    // While the introduction covers the camera, or a photo is being saved, nothing is taken.
+    if (this.introOpen() || this.shutterDisabled()) {
+      this.steady.pause();
+      this.steadyState.set(null);
+      return;
+    }
+    const fire = this.steady.look(analysis, Date.now());
     const state = this.steady.state;
     this.steadyState.set(state === 'settling' || state === 'ready' ? 'readyToCapture' : null);
     if (fire) {

@@ -54,4 +54,14 @@ describe('SteadyCapture', () => {
     const fired = shots(new SteadyCapture(), [...still(8), null, ...still(8)]);
     expect(fired).toHaveLength(2);
   });
+
+  it('does not take the page it just took again after a pause, but starts the second over for a new one', () => {
+    const judge = new SteadyCapture();
+    expect(shots(judge, still(8))).toHaveLength(1);
+    judge.pause();
+    expect(shots(judge, still(8))).toEqual([]);
+    judge.pause();
+    const moved = still(8, NEW_PAGE_SHIFT * 1.5);
+    expect(shots(judge, moved)).toEqual([Math.ceil(STEADY_MS / LOOK_MS)]);
+  });
 });

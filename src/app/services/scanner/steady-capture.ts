@@ -52,6 +52,15 @@ export class SteadyCapture {
     return now - this.steadySince >= STEADY_MS;
   }
 
+  /**
+   * Looks are not being judged for a while (a photo is being saved, the introduction is open):
+   * the second starts over afterwards, and a page already taken stays taken.
+   */
+  pause(): void {
+    this.previous = null;
+    this.steadySince = null;
+  }
+
   /** The photo was taken of this page. */
   taken(): void {
     this.lastShot = this.previous;
