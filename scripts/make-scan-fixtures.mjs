@@ -111,8 +111,8 @@ export async function makePageJpegs(outDir, count) {
 
 // Runs in the browser: the page on a dark desk, turned a little, shifted by `shift` pixels, half in
 // shadow when asked; the canvas.
-function drawDeskInBrowser({ width, height, shift, paragraphs, shadow = false }) {
-  const sheet = drawPageInBrowser({ width: 1240, height: 1754, n: 0, paragraphs, scale: Math.max(1, (height * 0.9) / 1754) });
+function drawDeskInBrowser({ width, height, shift, paragraphs, shadow = false, n = 0 }) {
+  const sheet = drawPageInBrowser({ width: 1240, height: 1754, n, paragraphs, scale: Math.max(1, (height * 0.9) / 1754) });
   const canvas = document.createElement('canvas');
   canvas.width = width;
   canvas.height = height;
@@ -147,6 +147,29 @@ function drawDeskFrameInBrowser(args) {
   let binary = '';
   for (let i = 0; i < rgba.length; i += 0x8000) binary += String.fromCharCode(...rgba.subarray(i, i + 0x8000));
   return btoa(binary);
+}
+
+/** `count` phone photos (3024 × 4032 JPEG, page tilted and half in shadow), each of another page. Returns the paths. */
+export async function makePagePhotos(outDir, count) {
+  mkdirSync(outDir, { recursive: true });
+  return withCanvasPage(async (page) => {
+    const files = [];
+    for (let n = 0; n < count; n++) {
+      const photo = await page.evaluate(
+        (a) => drawDeskInBrowser({ width: 3024, height: 4032, shift: a.n * 7, paragraphs: a.paragraphs, shadow: true, n: a.n }).toDataURL('image/jpeg', 0.9),
+        { n, paragraphs: PARAGRAPHS },
+      );
+      const file = join(outDir, `photo-${n + 1}.jpg`);
+      writeFileSync(file, bytesOfDataUrl(photo));
+      files.push(file);
+    }
+    return files;
+  });
+}
+
+/** Every word of the printed pages, for judging text recognition. */
+export function pageWords() {
+  return [...new Set(PARAGRAPHS.join(' ').split(/\s+/).map((w) => w.replace(/[.,:;]+$/, '')).filter((w) => w.length > 2))];
 }
 
 /** RGBA to one I420 frame (BT.601, studio range), chroma averaged over each 2×2 block. */

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { DocumentScanner, ScanResult, ScannedDocument, ScannedPage, ScannerInitConfig } from './document-scanner';
-import { NativeBridge, blobToBase64 } from './native-bridge.service';
+import { NativeBridge } from './native-bridge.service';
 import { PdfSettings, ScannerSettings } from './scanner-settings';
 import type { TextRecognizer } from './scanner/pdf-writer';
 import { lenientRecognizer } from './scanner/lenient-recognizer';
@@ -77,24 +77,21 @@ export class BrowserDocumentScanner extends DocumentScanner {
   async generatePdf(uuid: string, settings: PdfSettings): Promise<string> {
     const store = await this.store();
     const document = await this.finishedDocument(store, uuid);
-    const [{ documentPdf }, { loadPdfFont }] = await Promise.all([
+    const [{ writeDocumentPdf }, { loadPdfFont }] = await Promise.all([
       import('./scanner/document-pdf'),
       import('./scanner/scanner-assets'),
     ]);
     const recognizer = settings.textRecognition ? await this.startRecognizer() : undefined;
-    let bytes: Uint8Array;
     try {
-      bytes = await documentPdf(store, document, {
-        recognizer,
-        loadFont: loadPdfFont,
-        onPage: (done, total) => this.log(`PDF page ${done}/${total}`),
-      });
+      return await writeDocumentPdf(
+        store,
+        document,
+        { recognizer, loadFont: loadPdfFont, onPage: (done, total) => this.log(`PDF page ${done}/${total}`) },
+        (base64) => this.bridge.writeDataFile(pdfPathFor(uuid), base64),
+      );
     } finally {
       await recognizer?.terminate();
     }
-    // Readers of the file (the upload) expect base64 from the file system, so it is written as such.
-    const base64 = await blobToBase64(new Blob([bytes as Uint8Array<ArrayBuffer>], { type: 'application/pdf' }));
-    return this.bridge.writeDataFile(pdfPathFor(uuid), base64);
   }
 
   private store(): Promise<ScanStore> {

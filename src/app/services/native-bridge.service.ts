@@ -5,6 +5,7 @@ import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { ConnectionStatus, Network } from '@capacitor/network';
 import { SplashScreen } from '@capacitor/splash-screen';
+import { blobToBase64 } from './blob-base64';
 
 /**
  * The app's only door to the native plugins, so that tests can swap the platform.
@@ -63,17 +64,4 @@ export class NativeBridge {
   reloadAt(path: string): void {
     window.location.assign(path);
   }
-}
-
-/** Base64 of a blob without the data-URL header, done natively by the browser. */
-export function blobToBase64(blob: Blob): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const reader = new FileReader();
-    reader.onload = () => {
-      const url = String(reader.result);
-      resolve(url.slice(url.indexOf(',') + 1));
-    };
-    reader.onerror = () => reject(reader.error);
-    reader.readAsDataURL(blob);
-  });
 }

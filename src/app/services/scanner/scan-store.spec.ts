@@ -54,12 +54,10 @@ describe('ScanStore', () => {
     expect(await bytesOf(back?.processed)).toEqual([0x89, 0x50, 1, 2, 0x89, 0x50, 1, 2]);
     expect(await bytesOf(back?.thumbnail)).toEqual([0x89, 0x50, 1, 2]);
     expect(await bytesOf(await store.getOriginal('p1'))).toEqual([0xff, 0xd8, 7]);
-    expect(await store.getPageImage('p1')).toEqual({
-      bytes: new Uint8Array([0x89, 0x50, 1, 2, 0x89, 0x50, 1, 2]),
-      type: 'image/png',
-      width: 2480,
-      height: 3508,
-    });
+    expect(await store.getPageImages(['p1', 'gone'])).toEqual([
+      { bytes: new Uint8Array([0x89, 0x50, 1, 2, 0x89, 0x50, 1, 2]), type: 'image/png', width: 2480, height: 3508 },
+      null,
+    ]);
     expect(await store.getPageSizes(['p1', 'gone'])).toEqual([{ uuid: 'p1', width: 2480, height: 3508 }, null]);
   });
 
@@ -74,7 +72,7 @@ describe('ScanStore', () => {
     await store.putPage(page('p1', 'd1', [1]), new Blob([new Uint8Array([9])]));
     await store.deletePage('p1');
     expect(await store.getPage('p1')).toBeNull();
-    expect(await store.getPageImage('p1')).toBeNull();
+    expect(await store.getPageImages(['p1'])).toEqual([null]);
     expect(await store.getOriginal('p1')).toBeNull();
     expect(await store.getDocument('nope')).toBeNull();
   });

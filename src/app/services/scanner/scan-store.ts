@@ -50,8 +50,9 @@ export interface StoredDocument {
 
 /**
  * Images are kept as bytes, which every web view's IndexedDB can hold, unlike blobs. The
- * three parts of a page live apart so that each reader loads only its own: the review the
- * page and its thumbnail, the PDF the processed image, a crop the original.
+ * parts of a page live apart so that each reader loads only what it needs: the scan's result
+ * the small page record, the review and the PDF the processed image (with its thumbnail), a
+ * crop the original.
  */
 interface PageRecord {
   uuid: string;
@@ -59,7 +60,6 @@ interface PageRecord {
   edit: StoredPageEdit;
   width: number;
   height: number;
-  thumbnail: ArrayBuffer | null;
 }
 
 interface ImageRecord {
@@ -68,6 +68,7 @@ interface ImageRecord {
   type: string;
   width: number;
   height: number;
+  thumbnail: ArrayBuffer | null;
 }
 
 interface OriginalRecord {
@@ -77,7 +78,7 @@ interface OriginalRecord {
 }
 
 /** The first layout kept both images inside the page record. */
-interface PageRecordV1 extends Omit<PageRecord, 'thumbnail'> {
+interface PageRecordV1 extends PageRecord {
   original: ArrayBuffer;
   processed: ArrayBuffer;
 }
@@ -112,9 +113,9 @@ function splitVersion1Pages(tx: IDBTransaction): void {
     if (!cursor) return;
     const { original, processed, ...page } = cursor.value as PageRecordV1;
     if (processed) {
-      images.put({ uuid: page.uuid, bytes: processed, type: JPEG, width: page.width, height: page.height } satisfies ImageRecord);
+      images.put({ uuid: page.uuid, bytes: processed, type: JPEG, width: page.width, height: page.height, thumbnail: null } satisfies ImageRecord);
       originals.put({ uuid: page.uuid, bytes: original, type: JPEG } satisfies OriginalRecord);
-      cursor.update({ ...page, thumbnail: null } satisfies PageRecord);
+      cursor.update(page satisfies PageRecord);
     }
     cursor.continue();
   };
@@ -149,8 +150,8 @@ export class ScanStore {
       original?.arrayBuffer(),
     ]);
     const { uuid, width, height } = page;
-    const record: PageRecord = { uuid, documentUuid: page.documentUuid, edit: page.edit, width, height, thumbnail };
-    const image: ImageRecord = { uuid, bytes: processed, type: page.processed.type || JPEG, width, height };
+    const record: PageRecord = { uuid, documentUuid: page.documentUuid, edit: page.edit, width, height };
+    const image: ImageRecord = { uuid, bytes: processed, type: page.processed.type || JPEG, width, height, thumbnail };
     return this.write(PAGE_PARTS, (tx) => {
       tx.objectStore(PAGES).put(record);
       tx.objectStore(IMAGES).put(image);
@@ -167,18 +168,18 @@ export class ScanStore {
       requestResult<ImageRecord | undefined>(tx.objectStore(IMAGES).get(uuid)),
     ]);
     if (!record || !image) return null;
-    const { thumbnail, ...page } = record;
     return {
-      ...page,
+      ...record,
       processed: new Blob([image.bytes], { type: image.type }),
-      thumbnail: thumbnail ? new Blob([thumbnail], { type: JPEG }) : null,
+      thumbnail: image.thumbnail ? new Blob([image.thumbnail], { type: JPEG }) : null,
     };
   }
 
-  /** The processed image alone, as bytes, for the PDF. */
-  async getPageImage(uuid: string): Promise<StoredPageImage | null> {
-    const image = await this.read<ImageRecord>(IMAGES, (store) => store.get(uuid));
-    return image && { bytes: new Uint8Array(image.bytes), type: image.type, width: image.width, height: image.height };
+  /** The processed images alone, as bytes, for the PDF: a few pages in one transaction. */
+  async getPageImages(uuids: string[]): Promise<(StoredPageImage | null)[]> {
+    const store = this.db.transaction(IMAGES, 'readonly').objectStore(IMAGES);
+    const images = await Promise.all(uuids.map((uuid) => requestResult<ImageRecord | undefined>(store.get(uuid))));
+    return images.map((image) => (image ? { bytes: new Uint8Array(image.bytes), type: image.type, width: image.width, height: image.height } : null));
   }
 
   async getOriginal(uuid: string): Promise<Blob | null> {
@@ -186,7 +187,7 @@ export class ScanStore {
     return original && new Blob([original.bytes], { type: original.type });
   }
 
-  /** The pages' sizes in one read, without any image. */
+  /** The pages' sizes in one transaction, without any image. */
   async getPageSizes(uuids: string[]): Promise<(StoredPageSize | null)[]> {
     const store = this.db.transaction(PAGES, 'readonly').objectStore(PAGES);
     const records = await Promise.all(uuids.map((uuid) => requestResult<PageRecord | undefined>(store.get(uuid))));
