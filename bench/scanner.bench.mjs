@@ -1,11 +1,12 @@
 // The scanner in Chromium, with its real IndexedDB, canvas, image worker and file system:
 // page making on and off the main thread, the size of black-and-white pages, and the wait from
 // "Zapisz" to the PDF written against pdf-lib alone. Every figure is a ratio measured in this run.
-// Usage: node bench/scanner.bench.mjs [--pages 100] [--photos 6] [--runs 3] [--keep]
+// With --before REV the scanner of an earlier revision is measured too, in the same run.
+// Usage: node bench/scanner.bench.mjs [--pages 100] [--photos 6] [--runs 3] [--before REV] [--keep]
 import { build } from 'esbuild';
 import { chromium } from 'playwright-core';
 import { execSync } from 'node:child_process';
-import { createReadStream, existsSync, mkdtempSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { createReadStream, existsSync, mkdirSync, mkdtempSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { tmpdir } from 'node:os';
 import { dirname, extname, join } from 'node:path';
@@ -17,6 +18,11 @@ const GOALS = { timeRatio: 2, bilevelPageKb: 100, longestTaskMs: 100 };
 function option(name, fallback) {
   const at = process.argv.indexOf(name);
   return at >= 0 ? Number(process.argv[at + 1]) : fallback;
+}
+
+function textOption(name) {
+  const at = process.argv.indexOf(name);
+  return at >= 0 ? process.argv[at + 1] : null;
 }
 
 const TYPES = { '.js': 'text/javascript', '.html': 'text/html', '.jpg': 'image/jpeg', '.ttf': 'font/ttf', '.wasm': 'application/wasm', '.gz': 'application/gzip' };
@@ -37,8 +43,26 @@ function serve(routes) {
   return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
 }
 
-async function bundle(outDir) {
-  const common = { bundle: true, format: 'esm', platform: 'browser', target: 'es2022', logLevel: 'warning', tsconfig: join(root, 'tsconfig.app.json') };
+async function bundle(outDir, beforeDir) {
+  const common = {
+    bundle: true,
+    format: 'esm',
+    platform: 'browser',
+    target: 'es2022',
+    logLevel: 'warning',
+    tsconfig: join(root, 'tsconfig.app.json'),
+    nodePaths: [join(root, 'node_modules')],
+  };
+  if (beforeDir) {
+    await build({
+      ...common,
+      entryPoints: [join(root, 'bench/browser/before-bench.ts')],
+      outdir: join(outDir, 'before'),
+      splitting: true,
+      chunkNames: 'chunk-[hash]',
+      alias: { '@before': join(beforeDir, 'src/app') },
+    });
+  }
   // Code splitting, so that pdf-lib is a chunk loaded on use on both sides, as in the app.
   await build({ ...common, entryPoints: [join(root, 'bench/browser/scanner-bench.ts')], outdir: outDir, splitting: true, chunkNames: 'chunk-[hash]' });
   await build({ ...common, entryPoints: [join(root, 'src/app/services/scanner/page-image.worker.ts')], outfile: join(outDir, 'page-image.worker.js') });
@@ -59,8 +83,16 @@ async function main() {
   const { makePagePhotos, pageWords } = await import(join(root, 'scripts/make-scan-fixtures.mjs'));
   console.log(`Drawing ${photoCount} 12 MP page photos and bundling the scanner in ${workDir} ...`);
   const photos = await makePagePhotos(join(workDir, 'photos'), photoCount);
-  await bundle(join(workDir, 'web'));
+  const beforeRev = textOption('--before');
+  let beforeDir = null;
+  if (beforeRev) {
+    beforeDir = join(workDir, 'before-src');
+    mkdirSync(beforeDir);
+    execSync(`git archive ${JSON.stringify(beforeRev)} src/app | tar -x -C ${JSON.stringify(beforeDir)}`, { cwd: root, shell: '/bin/sh' });
+  }
+  await bundle(join(workDir, 'web'), beforeDir);
   writeFileSync(join(workDir, 'web/index.html'), '<!doctype html><meta charset="utf-8"><script type="module" src="/scanner-bench.js"></script>');
+  writeFileSync(join(workDir, 'web/before.html'), '<!doctype html><meta charset="utf-8"><script type="module" src="/before/before-bench.js"></script>');
 
   const server = await serve((path) => {
     if (path === '/') return join(workDir, 'web/index.html');
@@ -79,11 +111,11 @@ async function main() {
   });
   try {
     const context = await browser.newContext();
-    const fresh = async () => {
+    const fresh = async (which = 'bench') => {
       const page = await context.newPage();
       page.on('pageerror', (err) => console.error('page error:', err));
-      await page.goto(base);
-      await page.waitForFunction(() => 'bench' in window);
+      await page.goto(which === 'bench' ? base : `${base}before.html`);
+      await page.waitForFunction((name) => name in window, which);
       return page;
     };
     const urls = photos.map((_, i) => `/photos/photo-${i + 1}.jpg`);
@@ -130,6 +162,40 @@ async function main() {
       pdfBytes = a.pdfBytes;
     }
 
+    // The earlier scanner over the same photos, in the same browser.
+    let old = null;
+    if (beforeDir) {
+      page = await fresh('before');
+      const made = await page.evaluate((u) => window.before.makePages(u), urls);
+      await page.evaluate(([p, n]) => window.before.fillStore(p, n), [made.result, pageCount]);
+      await page.close();
+      const oldApp = [];
+      const oldFloor = [];
+      for (let run = 0; run < runs; run++) {
+        page = await fresh('before');
+        oldApp.push((await page.evaluate((r) => window.before.appPath(r), run)).ms);
+        await page.close();
+        page = await fresh('before');
+        oldFloor.push((await page.evaluate(() => window.before.floorPath())).ms);
+        await page.close();
+      }
+      page = await fresh();
+      const first = made.result[0];
+      const oldWords = await page.evaluate(
+        (form) => window.bench.recognize([form]),
+        { name: 'before', bytes: first.jpeg, type: 'image/jpeg', width: first.width, height: first.height },
+      );
+      await page.close();
+      old = {
+        recall: recall(oldWords.before),
+        made,
+        pageKb: made.result.reduce((s, p) => s + kb(p.jpeg.length), 0) / made.result.length,
+        sizes: made.result.map((p) => `${p.width}×${p.height}`).join(', '),
+        app: median(oldApp),
+        floor: median(oldFloor),
+      };
+    }
+
     const timeRatio = median(app) / median(floor);
     const meanPng = pngKb.reduce((a, b) => a + b, 0) / pngKb.length;
     const meanJpeg = jpegKb.reduce((a, b) => a + b, 0) / jpegKb.length;
@@ -142,6 +208,19 @@ async function main() {
     console.log(`black-and-white page: ${meanPng.toFixed(0)} kB as 1-bit PNG, ${meanJpeg.toFixed(0)} kB as JPEG; PNG / JPEG: ${(meanPng / meanJpeg).toFixed(2)} (largest ${Math.max(...pngKb).toFixed(0)} kB, goal ≤ ${GOALS.bilevelPageKb} kB)`);
     console.log(`text recognition, words of the page found: PNG ${(100 * recall(recognized.png)).toFixed(1)} %, JPEG ${(100 * recall(recognized.jpeg)).toFixed(1)} %`);
     console.log(`"Zapisz" to PDF written, ${pageCount} pages (${(pdfBytes / 1024 / 1024).toFixed(1)} MB): app ${Math.round(median(app))} ms, pdf-lib from memory ${Math.round(median(floor))} ms; app / pdf-lib: ${timeRatio.toFixed(2)} (median of ${runs}, goal ≤ ${GOALS.timeRatio})`);
+
+    if (old) {
+      const oldRatio = old.app / old.floor;
+      console.log(`\nThe scanner at ${beforeRev}, same photos: pages of ${old.sizes}`);
+      console.table({
+        'longest main-thread task while pages are made (ms)': { before: Math.round(old.made.longestMs), now: Math.round(inWorker.longestMs), 'now / before': (inWorker.longestMs / old.made.longestMs).toFixed(2) },
+        'main-thread long-task time, all pages (ms)': { before: Math.round(old.made.totalMs), now: Math.round(inWorker.totalMs), 'now / before': (inWorker.totalMs / old.made.totalMs).toFixed(2) },
+        'black-and-white page (kB)': { before: Math.round(old.pageKb), now: Math.round(meanPng), 'now / before': (meanPng / old.pageKb).toFixed(2) },
+        'words of the page recognised (%)': { before: (100 * old.recall).toFixed(1), now: (100 * recall(recognized.png)).toFixed(1), 'now / before': (recall(recognized.png) / old.recall).toFixed(2) },
+        [`"Zapisz" to PDF written / pdf-lib alone, ${pageCount} pages`]: { before: oldRatio.toFixed(2), now: timeRatio.toFixed(2), 'now / before': (timeRatio / oldRatio).toFixed(2) },
+        [`"Zapisz" to PDF written, ${pageCount} pages (ms)`]: { before: Math.round(old.app), now: Math.round(median(app)), 'now / before': (median(app) / old.app).toFixed(2) },
+      });
+    }
 
     const failed =
       timeRatio > GOALS.timeRatio || Math.max(...pngKb) > GOALS.bilevelPageKb || inWorker.longestMs > GOALS.longestTaskMs || recall(recognized.png) < recall(recognized.jpeg);
