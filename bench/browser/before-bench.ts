@@ -2,6 +2,7 @@
 // bundled from that revision's sources, which the benchmark unpacks under the alias @before.
 // Only the old modules' own calls are used, in the order the old screens and service made them.
 import { Directory, Filesystem } from '@capacitor/filesystem';
+import { deleteDatabase, loadFont, longTasks } from './bench-helpers';
 // @ts-expect-error: resolved by the benchmark's bundler to the earlier revision's sources
 import * as processor from '@before/services/scanner/page-processor';
 // @ts-expect-error: as above
@@ -18,19 +19,7 @@ interface OldPage {
 }
 
 const FULL = [{ x: 0, y: 0 }, { x: 1, y: 0 }, { x: 1, y: 1 }, { x: 0, y: 1 }];
-const loadFont = async () => new Uint8Array(await (await fetch('/font.ttf')).arrayBuffer());
 
-async function longTasks<T>(work: () => Promise<T>) {
-  const durations: number[] = [];
-  const observer = new PerformanceObserver((list) => list.getEntries().forEach((e) => durations.push(e.duration)));
-  observer.observe({ type: 'longtask', buffered: false });
-  const start = performance.now();
-  const result = await work();
-  const ms = performance.now() - start;
-  await new Promise((resolve) => setTimeout(resolve, 200));
-  observer.disconnect();
-  return { result, longestMs: Math.max(0, ...durations), totalMs: durations.reduce((a, b) => a + b, 0), count: durations.length, ms };
-}
 
 const before = {
   /** A picked photo made into a black-and-white page as the earlier screens did, on the main thread. */
@@ -54,10 +43,7 @@ const before = {
   },
 
   async fillStore(pages: OldPage[], count: number) {
-    await new Promise((resolve) => {
-      const del = indexedDB.deleteDatabase('bench-before');
-      del.onsuccess = del.onerror = del.onblocked = resolve;
-    });
+    await deleteDatabase('bench-before');
     const store = await ScanStore.open('bench-before');
     const pageUuids: string[] = [];
     for (let i = 0; i < count; i++) {

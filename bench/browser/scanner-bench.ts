@@ -1,6 +1,7 @@
 // Runs in Chromium, bundled by bench/scanner.bench.mjs: the scanner's own modules over the
 // browser's real IndexedDB, canvas, worker and file system. Each function is one measurement.
 import { Directory, Filesystem } from '@capacitor/filesystem';
+import { deleteDatabase, loadFont, longTasks } from './bench-helpers';
 import { writeDocumentPdf } from '../../src/app/services/scanner/document-pdf';
 import { PageImageWorker } from '../../src/app/services/scanner/page-image-worker';
 import { encodeJpeg, decodeImage, preparePage } from '../../src/app/services/scanner/page-processor';
@@ -9,26 +10,11 @@ import { FULL_FRAME } from '../../src/app/services/scanner/scan-image';
 import { ScanStore, StoredDocument } from '../../src/app/services/scanner/scan-store';
 import { createTesseractRecognizer } from '../../src/app/services/scanner/tesseract-recognizer';
 
-const FONT_URL = '/font.ttf';
-const loadFont = async () => new Uint8Array(await (await fetch(FONT_URL)).arrayBuffer());
 
 async function photo(url: string): Promise<Blob> {
   return (await fetch(url)).blob();
 }
 
-/** Longest and total main-thread task time while `work` runs, from the browser's own long-task records. */
-async function longTasks<T>(work: () => Promise<T>): Promise<{ result: T; longestMs: number; totalMs: number; count: number; ms: number }> {
-  const durations: number[] = [];
-  const observer = new PerformanceObserver((list) => list.getEntries().forEach((e) => durations.push(e.duration)));
-  observer.observe({ type: 'longtask', buffered: false });
-  const start = performance.now();
-  const result = await work();
-  const ms = performance.now() - start;
-  // Entries are delivered after the task; give them a moment.
-  await new Promise((resolve) => setTimeout(resolve, 200));
-  observer.disconnect();
-  return { result, longestMs: Math.max(0, ...durations), totalMs: durations.reduce((a, b) => a + b, 0), count: durations.length, ms };
-}
 
 const bench = {
   /** New pages from photos, black and white, as the scanner makes them: in the worker, or the same work here. */
@@ -61,10 +47,7 @@ const bench = {
 
   /** Fills a fresh store with `count` pages cycling through `pages`, as a finished scan would leave it. */
   async fillStore(pages: { png: number[]; thumbnail: number[]; type: string; width: number; height: number }[], count: number, originalBytes: number) {
-    await new Promise((resolve) => {
-      const del = indexedDB.deleteDatabase('bench-scanner');
-      del.onsuccess = del.onerror = del.onblocked = resolve;
-    });
+    await deleteDatabase('bench-scanner');
     const store = await ScanStore.open('bench-scanner');
     const pageUuids: string[] = [];
     // Originals are stored too, as in the app, though the PDF never reads them.
