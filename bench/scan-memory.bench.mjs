@@ -4,7 +4,7 @@
 // Usage: node bench/scan-memory.bench.mjs [--pages 100] [--before REV] [--keep]
 import { chromium } from 'playwright-core';
 import { execSync, spawn } from 'node:child_process';
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import { copyFileSync, mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
@@ -90,8 +90,14 @@ async function measure(appDir, photo, pages, workDir) {
       }
     })();
     const start = Date.now();
-    const buffer = readFileSync(photo);
-    const files = Array.from({ length: pages }, (_, i) => ({ name: `IMG_${1000 + i}.jpg`, mimeType: 'image/jpeg', buffer }));
+    // As paths: the browser reads the files itself, as from a phone's gallery.
+    const picked = join(workDir, 'picked');
+    mkdirSync(picked, { recursive: true });
+    const files = Array.from({ length: pages }, (_, i) => {
+      const file = join(picked, `IMG_${1000 + i}.jpg`);
+      copyFileSync(photo, file);
+      return file;
+    });
     await page.locator('app-scanner-camera input[type=file]').setInputFiles(files);
     await page.getByRole('button', { name: `Podgląd (${pages})` }).click({ timeout: pages * 10_000 });
     const addMs = Date.now() - start;

@@ -27,6 +27,11 @@ export class PageImageWorker {
   private lastId = 0;
   private readonly pending = new Map<number, Pending>();
 
+  constructor(
+    /** The jobs' code for the main thread, loaded only when it is needed there. */
+    private readonly mainThreadJobs: () => Promise<Partial<PageImageJobs>> = async () => (await import('./page-image-jobs')).PAGE_IMAGE_JOBS,
+  ) {}
+
   run<K extends PageImageJob>(job: K, ...args: Parameters<PageImageJobs[K]>): Promise<Awaited<ReturnType<PageImageJobs[K]>>> {
     const request: PageImageRequest = { id: ++this.lastId, job, args } as PageImageRequest;
     const worker = this.started();
@@ -80,8 +85,7 @@ export class PageImageWorker {
   }
 
   private async onMainThread(request: PageImageRequest): Promise<unknown> {
-    const { PAGE_IMAGE_JOBS } = await import('./page-image-jobs');
-    const run = PAGE_IMAGE_JOBS[request.job] as (...args: unknown[]) => Promise<unknown>;
+    const run = (await this.mainThreadJobs())[request.job] as (...args: unknown[]) => Promise<unknown>;
     return run(...request.args);
   }
 }
