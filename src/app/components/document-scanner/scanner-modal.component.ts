@@ -53,14 +53,22 @@ export class ScannerModalComponent implements OnInit {
   readonly cropOriginal = signal<Blob | null>(null);
   readonly labels = { loadFailed: DRAFT_NOT_LOADED_MESSAGE, retry: RETRY_LABEL };
 
-  session!: ScanSession;
-  readonly pages = computed<StoredPage[]>(() => this.session?.pages() ?? []);
-  readonly busy = computed(() => this.session?.busy() ?? false);
+  /** Made once the inputs are set; a signal, so what reads it before then still follows it. */
+  private readonly sessionRef = signal<ScanSession | null>(null);
+  readonly pages = computed<StoredPage[]>(() => this.sessionRef()?.pages() ?? []);
+  readonly busy = computed(() => this.sessionRef()?.busy() ?? false);
+  readonly replacing = computed(() => this.sessionRef()?.replacing() ?? false);
   readonly lastThumbnail = computed(() => {
     const last = this.pages().at(-1);
     return last ? (last.thumbnail ?? last.processed) : null;
   });
   readonly cropPage = computed(() => this.pages()[this.index()]);
+
+  private get session(): ScanSession {
+    const session = this.sessionRef();
+    if (!session) throw new Error('The scanner is not open yet');
+    return session;
+  }
 
   private lastMessageId = 0;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
@@ -75,11 +83,13 @@ export class ScannerModalComponent implements OnInit {
 
   ngOnInit(): void {
     this.colors.set(paletteStyle(this.settings.palette));
-    this.session = new ScanSession(this.store, this.document, this.settings, this.tools, {
-      problem: (err, work) => this.report(err, work),
-      added: (at) => this.onAdded(at),
-      retakeDone: (at) => this.showReview(at),
-    });
+    this.sessionRef.set(
+      new ScanSession(this.store, this.document, this.settings, this.tools, {
+        problem: (err, work) => this.report(err, work),
+        added: (at) => this.onAdded(at),
+        retakeDone: (at) => this.showReview(at),
+      }),
+    );
     void this.load();
   }
 
