@@ -3,7 +3,7 @@
 // of an earlier revision is built and measured the same way, in the same run.
 // Usage: node bench/scan-memory.bench.mjs [--pages 100] [--before REV] [--keep]
 import { chromium } from 'playwright-core';
-import { execSync, spawn } from 'node:child_process';
+import { execFileSync, execSync, spawn } from 'node:child_process';
 import { copyFileSync, mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -29,7 +29,7 @@ function freePort() {
 
 /** The browser-test build of the app in `dir` (a checkout), into `out`. */
 function buildApp(dir, out) {
-  execSync(`npx ng build --configuration production,e2e --output-path ${JSON.stringify(out)}`, { cwd: dir, stdio: 'ignore' });
+  execFileSync('npx', ['ng', 'build', '--configuration', 'production,e2e', '--output-path', out], { cwd: dir, stdio: 'ignore' });
   return join(out, 'browser');
 }
 
@@ -99,9 +99,13 @@ async function measure(appDir, photo, pages, workDir) {
       return file;
     });
     await page.locator('app-scanner-camera input[type=file]').setInputFiles(files);
-    await page.getByRole('button', { name: `Podgląd (${pages})` }).click({ timeout: pages * 10_000 });
+    // At the page limit the review opens by itself; before it, the camera's badge leads there.
+    const reviewTitle = page.locator('app-scanner-review h1', { hasText: `Podgląd (${pages})` });
+    const badge = page.getByRole('button', { name: `Podgląd (${pages})` });
+    await reviewTitle.or(badge).first().waitFor({ timeout: pages * 10_000 });
     const addMs = Date.now() - start;
-    await page.getByText(`Podgląd (${pages})`).waitFor();
+    if (await badge.isVisible()) await badge.click();
+    await reviewTitle.waitFor();
     // The review with its strip of every page, scrolled through to the end.
     await page.locator('.review__thumbs').evaluate((strip) => strip.scrollTo({ left: strip.scrollWidth }));
     await new Promise((resolve) => setTimeout(resolve, 3000));
@@ -112,6 +116,11 @@ async function measure(appDir, photo, pages, workDir) {
     await browser.close();
     server.kill();
   }
+}
+
+/** The commit a revision names, checked by git: no shell, and never read as an option. */
+function commitOf(rev) {
+  return execFileSync('git', ['rev-parse', '--verify', '--end-of-options', `${rev}^{commit}`], { cwd: root }).toString().trim();
 }
 
 const mb = (bytes) => `${Math.round(bytes / 1024 / 1024)} MB`;
@@ -128,7 +137,8 @@ async function main() {
     if (beforeRev) {
       const dir = join(workDir, 'before-src');
       mkdirSync(dir);
-      execSync(`git archive ${JSON.stringify(beforeRev)} | tar -x -C ${JSON.stringify(dir)}`, { cwd: root, shell: '/bin/sh' });
+      const archive = execFileSync('git', ['archive', '--format=tar', commitOf(beforeRev)], { cwd: root, maxBuffer: 256 * 1024 * 1024 });
+      execFileSync('tar', ['-x', '-C', dir], { input: archive });
       symlinkSync(join(root, 'node_modules'), join(dir, 'node_modules'));
       apps.before = buildApp(dir, join(workDir, 'before'));
     }

@@ -5,7 +5,7 @@
 // Usage: node bench/scanner.bench.mjs [--pages 100] [--photos 6] [--runs 3] [--before REV] [--keep]
 import { build } from 'esbuild';
 import { chromium } from 'playwright-core';
-import { execSync } from 'node:child_process';
+import { execFileSync, execSync } from 'node:child_process';
 import { createReadStream, existsSync, mkdirSync, mkdtempSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { tmpdir } from 'node:os';
@@ -72,6 +72,11 @@ function chromiumPath() {
   return process.env.CHROMIUM_PATH || execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' }).toString().trim();
 }
 
+/** The commit a revision names, checked by git: no shell, and never read as an option. */
+function commitOf(rev) {
+  return execFileSync('git', ['rev-parse', '--verify', '--end-of-options', `${rev}^{commit}`], { cwd: root }).toString().trim();
+}
+
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const kb = (bytes) => bytes / 1024;
 
@@ -88,7 +93,8 @@ async function main() {
   if (beforeRev) {
     beforeDir = join(workDir, 'before-src');
     mkdirSync(beforeDir);
-    execSync(`git archive ${JSON.stringify(beforeRev)} src/app | tar -x -C ${JSON.stringify(beforeDir)}`, { cwd: root, shell: '/bin/sh' });
+    const archive = execFileSync('git', ['archive', '--format=tar', commitOf(beforeRev), 'src/app'], { cwd: root, maxBuffer: 256 * 1024 * 1024 });
+    execFileSync('tar', ['-x', '-C', beforeDir], { input: archive });
   }
   await bundle(join(workDir, 'web'), beforeDir);
   writeFileSync(join(workDir, 'web/index.html'), '<!doctype html><meta charset="utf-8"><script type="module" src="/scanner-bench.js"></script>');
