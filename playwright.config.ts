@@ -20,8 +20,14 @@ process.env['E2E_PORT'] ??= execFileSync(process.execPath, [
 ])
   .toString()
   .trim();
-process.env['E2E_DATA'] ??= mkdtempSync(join(tmpdir(), 'zorurover-e2e-'));
-process.env['E2E_SCAN_FIXTURES'] ??= mkdtempSync(join(tmpdir(), 'zorurover-scan-'));
+// One temp folder for the run, removed by the global teardown. It is the workers' temp folder
+// too, so what the tests write to os.tmpdir() goes with it.
+if (!process.env['E2E_TEMP']) {
+  process.env['E2E_TEMP'] = mkdtempSync(join(tmpdir(), 'zorurover-e2e-'));
+  process.env['TMPDIR'] = process.env['E2E_TEMP'];
+}
+process.env['E2E_DATA'] ??= join(process.env['E2E_TEMP'], 'data');
+process.env['E2E_SCAN_FIXTURES'] ??= join(process.env['E2E_TEMP'], 'scan');
 process.env['CHROMIUM_PATH'] ??= chromiumPath();
 // The demo accounts' password is the server's setting; ask the server's own module for it.
 process.env['E2E_DEMO_PASSWORD'] ??= execFileSync(process.execPath, [
@@ -38,6 +44,7 @@ const baseURL = `http://127.0.0.1:${port}`;
 export default defineConfig({
   testDir: 'e2e',
   globalSetup: './e2e/global-setup.ts',
+  globalTeardown: './e2e/global-teardown.ts',
   timeout: 30_000,
   expect: { timeout: 7_000 },
   fullyParallel: false,

@@ -2,6 +2,8 @@
 // review is opened, in Debian's Chromium against the stand-in server. With --before REV the app
 // of an earlier revision is built and measured the same way, in the same run.
 // Usage: node bench/scan-memory.bench.mjs [--pages 100] [--before REV] [--keep]
+// Functions passed to page.evaluate run in the browser, with its globals.
+/* global window, localStorage */
 import { chromium } from 'playwright-core';
 import { execFileSync, execSync, spawn } from 'node:child_process';
 import { copyFileSync, mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';

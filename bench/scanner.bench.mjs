@@ -3,6 +3,8 @@
 // "Zapisz" to the PDF written against pdf-lib alone. Every figure is a ratio measured in this run.
 // With --before REV the scanner of an earlier revision is measured too, in the same run.
 // Usage: node bench/scanner.bench.mjs [--pages 100] [--photos 6] [--runs 3] [--before REV] [--keep]
+// Functions passed to page.evaluate run in the browser, with its globals.
+/* global window */
 import { build } from 'esbuild';
 import { chromium } from 'playwright-core';
 import { execFileSync, execSync } from 'node:child_process';

@@ -40,6 +40,10 @@ test('the dashboard lists the user\'s orders in server order, coloured by status
     const card = cards.nth(i).locator(`.status-${order.status}`);
     await expect(card).toHaveCount(1);
     expect(await card.evaluate((el) => getComputedStyle(el).borderTopColor)).toBe(STATUS_EDGES[order.status]);
+    // The status colours the card's text too, not only its title.
+    for (const line of ['.order-card__title', '.order-card__date', '.order-card__institution', '.order-card__contractor']) {
+      expect(await card.locator(line).evaluate((el) => getComputedStyle(el).color)).toBe(STATUS_EDGES[order.status]);
+    }
   }
 
   const scans = orders.filter((o) => o.type === 'scan').length;

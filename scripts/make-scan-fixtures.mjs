@@ -39,6 +39,8 @@ async function withCanvasPage(work) {
   }
 }
 
+/* global document -- the drawing functions below run in the browser. */
+
 // Runs in the browser (added to the page as a script). Draws page number `n` (a shuffled order of
 // the paragraphs) on a new canvas, `scale` times the pixels (same layout), on white unless `clear`.
 function drawPageInBrowser({ width, height, n, paragraphs, scale = 1, clear = false }) {

@@ -2,18 +2,36 @@
 // and the browser tests. Each runner ends with one closing line; the exit code says
 // whether all of them passed.
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { requireSystemPackages } from './system-packages.mjs';
+import { ensurePackages } from './ensure-packages.mjs';
+
+requireSystemPackages();
+ensurePackages();
 
 const reports = 'reports';
 rmSync(reports, { recursive: true, force: true });
 mkdirSync(reports, { recursive: true });
+
+// The runners' temp files go into one folder, removed at the end even when a runner fails or
+// crashes before cleaning up.
+const runTemp = mkdtempSync(join(tmpdir(), 'zorurover-test-'));
+const removeRunTemp = () => rmSync(runTemp, { recursive: true, force: true });
+// Ctrl-C reaches the runner too; this script stays to clean up once the runner has stopped.
+process.on('SIGINT', () => {});
 
 const lines = [];
 let failed = false;
 
 function run(label, command, args, env = {}) {
   console.log(`\n> ${label}: ${command} ${args.join(' ')}`);
-  const result = spawnSync(command, args, { stdio: 'inherit', env: { ...process.env, ...env } });
+  const result = spawnSync(command, args, { stdio: 'inherit', env: { ...process.env, TMPDIR: runTemp, ...env } });
+  if (result.signal) {
+    removeRunTemp();
+    process.exit(1);
+  }
   if (result.status !== 0) {
     failed = true;
   }
@@ -51,15 +69,17 @@ const serverOk = run(
   'server',
   process.execPath,
   ['--test', '--test-reporter=spec', '--test-reporter-destination=stdout',
-    '--test-reporter=./scripts/node-test-summary.mjs', '--test-reporter-destination=stdout', 'server/test/'],
+    '--test-reporter=./scripts/node-test-summary.mjs', '--test-reporter-destination=stdout', 'server/test/',
+    // By name: handed the folder, node would run its fixture .js files as tests too.
+    ...readdirSync('scripts/test').filter((f) => f.endsWith('.test.mjs')).map((f) => `scripts/test/${f}`)],
   { SERVER_TEST_REPORT: `${reports}/server.json` },
 );
 closing('server', readJson(`${reports}/server.json`), serverOk);
 
 // The release build, and the same build with the handle the browser tests drive the scanner by.
 const buildOk =
-  run('build', 'npx', ['ng', 'build']) &&
-  run('build for browser tests', 'npx', ['ng', 'build', '--configuration', 'production,e2e']);
+  run('build', 'npm', ['run', 'build']) &&
+  run('build for browser tests', 'npm', ['run', 'build', '--', '--configuration', 'production,e2e']);
 lines.push(`build: ${buildOk ? 'passed' : 'failed'}`);
 
 if (buildOk) {
@@ -74,5 +94,6 @@ if (buildOk) {
   lines.push('e2e: not run (build failed)');
 }
 
+removeRunTemp();
 console.log('\n' + lines.join('\n'));
 process.exit(failed ? 1 : 0);

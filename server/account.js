@@ -26,7 +26,7 @@ async function updateProfile(ctx) {
   if (holder && holder.id !== ctx.user.id) errors.email = ['Ten adres email należy do innego konta.'];
   if (hasErrors(errors)) throw invalid(errors);
   Object.assign(ctx.user, fields, { email: fields.email.trim(), name: fields.name.trim() });
-  ctx.store.save();
+  await ctx.store.save();
   return { user_profile: userProfile(ctx.user) };
 }
 

@@ -6,6 +6,8 @@ import { seed } from './seed.js';
 import { loadSettings } from './settings.js';
 import { userForToken } from './tokens.js';
 import { staticFiles } from './static-files.js';
+import { lockDataFolder } from './data-lock.js';
+import { rateLimits } from './rate-limit.js';
 import { sessionRoutes, SESSION_COOKIE } from './session.js';
 import { orderRoutes } from './orders.js';
 import { notificationRoutes } from './notifications.js';
@@ -16,6 +18,8 @@ import { accountRoutes } from './account.js';
 import { paymentRoutes } from './payments.js';
 
 const API_PREFIX = '/api/';
+// Time for the client to read an early answer before the connection is dropped.
+const UNREAD_BODY_GRACE_MS = 200;
 
 function buildRouter() {
   const router = new Router();
@@ -25,7 +29,7 @@ function buildRouter() {
   return router;
 }
 
-/** Opens the data folder, seeding it when it is new or when a reset is asked for. */
+/** Opens the data folder, seeding it when it is new or when a reset is asked for; the caller holds its lock. */
 export async function openStore(settings, { reset = false } = {}) {
   const store = new Store(settings.dataDir);
   if (reset || !store.exists()) await seed(store, settings);
@@ -46,6 +50,7 @@ async function handleApi(ctx, router, apiPath) {
   const { route, params, pathKnown } = router.match(ctx.req.method, apiPath);
   if (!route) throw new HttpError(pathKnown ? 405 : 404, pathKnown ? 'Method not allowed' : 'Nieznany adres API.');
   ctx.params = params;
+  ctx.route = route;
   authenticate(ctx, route.auth);
   const body = await route.handler(ctx);
   if (body !== undefined && !ctx.res.headersSent) sendJson(ctx.res, ctx.status, body);
@@ -56,10 +61,28 @@ async function handleApi(ctx, router, apiPath) {
 const HOST = /^(?:[a-z0-9.-]+|\[[0-9a-f:.]+\])(?::\d{1,5})?$/i;
 const originOf = (req) => (HOST.test(req.headers.host ?? '') ? `http://${req.headers.host}` : null);
 
+/** Resets and seeds the data folder of a server that is not running. */
+export async function resetDataFolder(settings) {
+  const lock = lockDataFolder(settings.dataDir);
+  try {
+    await openStore(settings, { reset: true });
+  } finally {
+    lock.release();
+  }
+}
+
 export async function startServer(options = {}) {
   const settings = { ...loadSettings(), ...options };
-  const store = await openStore(settings, { reset: options.reset });
+  const lock = lockDataFolder(settings.dataDir);
+  let store;
+  try {
+    store = await openStore(settings, { reset: options.reset });
+  } catch (error) {
+    lock.release();
+    throw error;
+  }
   const router = buildRouter();
+  const limits = rateLimits(settings);
   const serveStatic = staticFiles(settings.staticDir);
   const publicUrl = settings.publicUrl.replace(/\/+$/, '');
   let listeningUrl = '';
@@ -74,10 +97,15 @@ export async function startServer(options = {}) {
       return;
     }
     const ctx = {
-      req, res, store, settings, query: url.searchParams, status: 200, user: null, params: {},
+      req, res, store, settings, limits, query: url.searchParams, status: 200, user: null, params: {},
       base: publicUrl || originOf(req) || listeningUrl,
       mailBase: publicUrl || listeningUrl,
-      json: () => readJson(req, settings.maxJsonBytes),
+      json: async () => {
+        const body = await readJson(req, settings.maxJsonBytes);
+        // The data may have changed while the body arrived: the session may be gone.
+        if (ctx.user) authenticate(ctx, ctx.route.auth);
+        return body;
+      },
     };
     // Only the path: the query of getLang carries the token.
     if (settings.logRequests) {
@@ -90,15 +118,26 @@ export async function startServer(options = {}) {
       if (!(error instanceof HttpError)) console.error(`${req.method} ${url.pathname} failed:`, error);
       const status = error instanceof HttpError ? error.status : 500;
       const body = error instanceof HttpError ? error.body : { message: 'Wewnętrzny błąd serwera.' };
-      if (!res.headersSent) sendJson(res, status, body, status === 413 ? { Connection: 'close' } : {});
-      else res.destroy();
+      const headers = error instanceof HttpError ? error.headers : {};
+      if (res.headersSent) res.destroy();
+      else if (req.complete) sendJson(res, status, body, headers);
+      else {
+        // The rest of the body is not wanted: answer, then hang up instead of reading it.
+        res.on('finish', () => setTimeout(() => req.destroy(), UNREAD_BODY_GRACE_MS).unref());
+        sendJson(res, status, body, { ...headers, Connection: 'close' });
+      }
     }
   });
 
-  await new Promise((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(settings.port, settings.host, resolve);
-  });
+  try {
+    await new Promise((resolve, reject) => {
+      server.once('error', reject);
+      server.listen(settings.port, settings.host, resolve);
+    });
+  } catch (error) {
+    lock.release();
+    throw error;
+  }
   const { port } = server.address();
   const shownHost = ['0.0.0.0', '::'].includes(settings.host) ? 'localhost' : settings.host;
   const url = `http://${shownHost.includes(':') ? `[${shownHost}]` : shownHost}:${port}`;
@@ -109,9 +148,13 @@ export async function startServer(options = {}) {
     store,
     settings,
     url,
-    close: () => new Promise((resolve) => {
-      server.closeAllConnections?.();
-      server.close(() => resolve());
-    }),
+    async close() {
+      await new Promise((resolve) => {
+        server.closeAllConnections?.();
+        server.close(() => resolve());
+      });
+      await store.idle();
+      lock.release();
+    },
   };
 }

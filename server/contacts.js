@@ -8,6 +8,24 @@ const CONTACT_FIELDS = [
   'zipcode', 'bank_account', 'note', 'account_type', 'status',
 ];
 
+// A register entry may carry keys the app does not read; it is kept whole, but flat and small,
+// since every stored record is written out again on each save.
+const MAX_ENTRY_KEYS = 50;
+const MAX_ENTRY_TEXT = 500;
+const ENTRY_KEY = /^[A-Za-z0-9_]{1,64}$/;
+const isPlainValue = (value) =>
+  value === null || typeof value === 'boolean' || (typeof value === 'number' && Number.isFinite(value)) ||
+  (typeof value === 'string' && value.length <= MAX_ENTRY_TEXT);
+
+/** The register entry kept with a contact: null or a flat record of plain values; undefined when it is neither. */
+function registerEntry(value) {
+  if (value === null) return null;
+  if (typeof value !== 'object' || Array.isArray(value)) return undefined;
+  const entries = Object.entries(value);
+  const flat = entries.length <= MAX_ENTRY_KEYS && entries.every(([key, field]) => ENTRY_KEY.test(key) && isPlainValue(field));
+  return flat ? Object.fromEntries(entries) : undefined;
+}
+
 function contactFields(body) {
   const errors = {};
   const fields = pickText(body, CONTACT_FIELDS, errors);
@@ -17,8 +35,9 @@ function contactFields(body) {
     errors.account_type = ['Nieznany rodzaj kontaktu.'];
   }
   if ('nipdata' in body) {
-    if (body.nipdata === null || (typeof body.nipdata === 'object' && !Array.isArray(body.nipdata))) fields.nipdata = body.nipdata;
-    else errors.nipdata = ['Nieprawidłowe dane z rejestru.'];
+    const nipdata = registerEntry(body.nipdata);
+    if (nipdata === undefined) errors.nipdata = ['Nieprawidłowe dane z rejestru.'];
+    else fields.nipdata = nipdata;
   }
   if (typeof body.adddate === 'number') fields.adddate = body.adddate;
   if (hasErrors(errors)) throw invalid(errors);
@@ -31,7 +50,11 @@ function ownContact(ctx) {
   return contact;
 }
 
-const contactView = ({ user_id, ...contact }) => contact;
+function contactView(contact) {
+  const view = { ...contact };
+  delete view.user_id;
+  return view;
+}
 
 function listContacts(ctx) {
   return { contacts: ctx.store.contacts.filter((c) => c.user_id === ctx.user.id).map(contactView) };
@@ -45,7 +68,7 @@ async function createContact(ctx) {
     user_id: ctx.user.id,
     created_at: isoNow(),
   });
-  ctx.store.save();
+  await ctx.store.save();
   ctx.status = 201;
   return { data: contactView(contact) };
 }
@@ -53,14 +76,14 @@ async function createContact(ctx) {
 async function updateContact(ctx) {
   const contact = ownContact(ctx);
   Object.assign(contact, contactFields(await ctx.json()));
-  ctx.store.save();
+  await ctx.store.save();
   return { data: contactView(contact) };
 }
 
-function deleteContact(ctx) {
+async function deleteContact(ctx) {
   const contact = ownContact(ctx);
   ctx.store.remove('contacts', (c) => c === contact);
-  ctx.store.save();
+  await ctx.store.save();
   return { message: 'deleted' };
 }
 

@@ -6,21 +6,37 @@ export function serverDateTime(date) {
   return new Date(date).toISOString().slice(0, 19).replace('T', ' ');
 }
 
-const LOCAL_DATE_TIME = /^(\d{4}-\d\d-\d\d)[T ](\d\d:\d\d)(?::(\d\d))?(?:\.\d+)?$/;
+const LOCAL_DATE_TIME = /^(\d{4})-(\d\d)-(\d\d)[T ](\d\d):(\d\d)(?::(\d\d))?(?:\.\d+)?$/;
+
+/** Server form of a time in milliseconds, for years with four digits only. */
+function fromTime(time) {
+  const year = new Date(time).getUTCFullYear();
+  return year >= 1000 && year <= 9999 ? serverDateTime(time) : undefined;
+}
+
+function isRealDateTime(year, month, day, hour, minute, second) {
+  const date = new Date(Date.UTC(year, month - 1, day, hour, minute, second));
+  return date.getUTCFullYear() === year && date.getUTCMonth() === month - 1 && date.getUTCDate() === day &&
+    hour < 24 && minute < 60 && second < 60;
+}
 
 /**
  * A deadline as the app sends it (ISO text, milliseconds, or already in server form) turned
- * into server form; null when it is missing or unreadable. Text without a zone keeps its digits,
- * so a value the app read back and sends again stays the same.
+ * into server form: null when it is empty, undefined when it is not a date at all. Text without
+ * a zone keeps its digits, so a value the app read back and sends again stays the same.
  */
 export function toServerDateTime(value) {
   if (value === null || value === undefined || value === '') return null;
-  if (typeof value === 'number') return Number.isFinite(value) ? serverDateTime(value) : null;
-  if (typeof value !== 'string') return null;
+  if (typeof value === 'number') return fromTime(value);
+  if (typeof value !== 'string') return undefined;
   const local = LOCAL_DATE_TIME.exec(value.trim());
-  if (local) return `${local[1]} ${local[2]}:${local[3] ?? '00'}`;
+  if (local) {
+    const [, year, month, day, hour, minute, second = '00'] = local;
+    if (!isRealDateTime(...[year, month, day, hour, minute, second].map(Number))) return undefined;
+    return `${year}-${month}-${day} ${hour}:${minute}:${second}`;
+  }
   const time = Date.parse(value);
-  return Number.isNaN(time) ? null : serverDateTime(time);
+  return fromTime(time);
 }
 
 const NOTIFICATION_DATE = new Intl.DateTimeFormat('pl-PL', {

@@ -1,10 +1,11 @@
 // Small routing and request/answer helpers shared by the resource files.
 
 export class HttpError extends Error {
-  constructor(status, body) {
+  constructor(status, body, headers = {}) {
     super(typeof body === 'string' ? body : body?.message || `HTTP ${status}`);
     this.status = status;
     this.body = typeof body === 'string' ? { message: body } : body;
+    this.headers = headers;
   }
 }
 
@@ -41,7 +42,13 @@ export function sendBytes(res, status, bytes, contentType, headers = {}) {
   res.end(res.req.method === 'HEAD' ? undefined : bytes);
 }
 
+export const tooLarge = (what = 'Zbyt duże zapytanie.') => new HttpError(413, what);
+
+/** True when the client announced a body longer than limit. */
+export const announcedOver = (req, limit) => Number(req.headers['content-length'] ?? 0) > limit;
+
 export function readBody(req, limit) {
+  if (announcedOver(req, limit)) return Promise.reject(tooLarge());
   return new Promise((resolve, reject) => {
     const chunks = [];
     let size = 0;
@@ -53,7 +60,7 @@ export function readBody(req, limit) {
       }
       // Stop keeping the body; the rest is read and dropped while the 413 goes out.
       req.off('data', onData);
-      reject(new HttpError(413, 'Zbyt duże zapytanie.'));
+      reject(tooLarge());
     };
     req.on('data', onData);
     req.on('end', () => resolve(Buffer.concat(chunks)));
@@ -61,8 +68,18 @@ export function readBody(req, limit) {
   });
 }
 
-/** The request body as a JSON object; an empty body counts as {}. */
+const hasBody = (req) => Number(req.headers['content-length'] ?? 0) > 0 || 'transfer-encoding' in req.headers;
+const isJsonType = (type) => /^application\/json\s*(?:;|$)/i.test(type ?? '');
+
+/**
+ * The request body as a JSON object; an empty body counts as {}. Only JSON is taken, so that a
+ * form of another site, which cannot send that type without the browser asking first, gets nowhere.
+ */
 export async function readJson(req, limit) {
+  const type = req.headers['content-type'];
+  if ((type !== undefined || hasBody(req)) && !isJsonType(type)) {
+    throw new HttpError(415, 'Oczekiwano treści w formacie JSON (Content-Type: application/json).');
+  }
   const raw = (await readBody(req, limit)).toString('utf8').trim();
   if (!raw) return {};
   let value;
@@ -82,6 +99,9 @@ export function bearerToken(req) {
   if (!match || match[1] === 'null' || match[1] === 'undefined') return null;
   return match[1];
 }
+
+/** The address of the client's end of the connection. */
+export const clientAddress = (req) => req.socket.remoteAddress ?? '';
 
 export function cookie(req, name) {
   for (const part of (req.headers.cookie || '').split(';')) {

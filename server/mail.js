@@ -4,9 +4,20 @@ import fs from 'node:fs';
 import path from 'node:path';
 import crypto from 'node:crypto';
 
-export function sendMail(store, { to, subject, text }) {
+// A line break in a header value would start a header of the sender's choosing.
+const headerValue = (value) => String(value).replace(/[\r\n]+/g, ' ');
+
+/** Writes the message into the mail folder of ctx.store, keeping the newest ctx.settings.maxMailFiles. */
+export function sendMail({ store, settings }, { to, subject, text }) {
   const name = `${new Date().toISOString().replace(/[:.]/g, '-')}-${crypto.randomBytes(4).toString('hex')}.txt`;
-  const message = `To: ${to}\nSubject: ${subject}\n\n${text}\n`;
-  fs.writeFileSync(path.join(store.mailDir, name), message);
+  const message = `To: ${headerValue(to)}\nSubject: ${headerValue(subject)}\n\n${text}\n`;
+  // Reset codes and shared links: for the owner's eyes only.
+  fs.writeFileSync(path.join(store.mailDir, name), message, { mode: 0o600 });
+  removeOldMail(store.mailDir, settings.maxMailFiles);
   return name;
+}
+
+function removeOldMail(dir, maxFiles) {
+  const files = fs.readdirSync(dir).filter((f) => f.endsWith('.txt')).sort();
+  for (const file of files.slice(0, Math.max(0, files.length - maxFiles))) fs.rmSync(path.join(dir, file), { force: true });
 }

@@ -3,8 +3,8 @@ import path from 'node:path';
 import { parseArgs } from 'node:util';
 import { fileURLToPath } from 'node:url';
 import { loadSettings } from './settings.js';
-import { startServer, openStore } from './app.js';
-import { DEMO_ACCOUNTS } from './seed.js';
+import { startServer, resetDataFolder } from './app.js';
+import { DEMO_ACCOUNTS, DEMO_ROLES } from './seed.js';
 
 export { startServer } from './app.js';
 
@@ -34,7 +34,7 @@ function optionsFromArgs(argv) {
 async function main() {
   const { settings, reset, resetOnly } = optionsFromArgs(process.argv.slice(2));
   if (resetOnly) {
-    await openStore(settings, { reset: true });
+    await resetDataFolder(settings);
     console.log(`Data folder reset and seeded: ${settings.dataDir}`);
     return;
   }
@@ -43,7 +43,10 @@ async function main() {
   console.log(`Data: ${settings.dataDir}  App: ${settings.staticDir}`);
   console.log('Demo logins:');
   const password = process.env.DEMO_PASSWORD ? '(DEMO_PASSWORD)' : settings.demoPassword;
-  for (const account of DEMO_ACCOUNTS) console.log(`  ${account.email}  ${password}`);
+  const width = Math.max(...DEMO_ACCOUNTS.map((a) => a.email.length));
+  for (const account of DEMO_ACCOUNTS) {
+    console.log(`  ${account.email.padEnd(width)}  ${password}  ${DEMO_ROLES[account.email]}`);
+  }
   for (const signal of ['SIGINT', 'SIGTERM']) process.once(signal, () => app.close().then(() => process.exit(0)));
 }
 

@@ -19,9 +19,13 @@ export const isPrincipal = (order, user) => sameId(order.user_id, user.id);
 export const isContractor = (order, user) => sameId(order.shared_user_id, user.id);
 export const canSee = (order, user) => isPrincipal(order, user) || isContractor(order, user);
 
-export function deadlineFields(body) {
+export function deadlineFields(body, errors) {
   const out = {};
-  for (const field of ORDER_DEADLINE_FIELDS) if (field in body) out[field] = toServerDateTime(body[field]);
+  for (const field of ORDER_DEADLINE_FIELDS) {
+    if (!(field in body)) continue;
+    out[field] = toServerDateTime(body[field]);
+    if (out[field] === undefined) errors[field] = ['Nieprawidłowa data.'];
+  }
   return out;
 }
 

@@ -1,17 +1,18 @@
 // Orders: listing, posting, editing, deleting quick photocopies, status changes, comments, sharing.
-import { HttpError, invalid, notFound, forbidden } from './http.js';
+import { invalid, notFound, forbidden } from './http.js';
 import { isoNow } from './dates.js';
 import { sendMail } from './mail.js';
 import { notify } from './notifications.js';
 import { findUserByEmail } from './user-model.js';
-import { pickText, requireText, requireEmail, hasErrors, isEmail } from './validation.js';
+import { pickText, requireText, requireEmail, hasErrors, isEmail, isScalar, numberOf } from './validation.js';
 import {
   STATUS, ORDER_TEXT_FIELDS, isPrincipal, isContractor, canSee, deadlineFields, numberFields,
   cleanVolume, orderView, fileUrl,
 } from './order-model.js';
 
-/** The order with that id when the signed-in user may see it; 404 otherwise. */
-export function visibleOrder(ctx, id) {
+/** The order with that id when the signed-in user may see it; 404 otherwise, 422 for an id that is no id. */
+export function visibleOrder(ctx, id, field = 'id') {
+  if (id !== undefined && id !== null && !isScalar(id)) throw invalid({ [field]: ['Nieprawidłowy numer zlecenia.'] });
   const order = id === undefined || id === null ? null : ctx.store.find('orders', id);
   if (!order || !canSee(order, ctx.user)) throw notFound('Nie znaleziono zlecenia.');
   return order;
@@ -20,7 +21,7 @@ export function visibleOrder(ctx, id) {
 const contractorIdFor = (store, email) => findUserByEmail(store, email)?.id ?? null;
 
 function orderFields(body, errors) {
-  return { ...pickText(body, ORDER_TEXT_FIELDS, errors), ...numberFields(body), ...deadlineFields(body) };
+  return { ...pickText(body, ORDER_TEXT_FIELDS, errors), ...numberFields(body), ...deadlineFields(body, errors) };
 }
 
 function cleanVolumes(images, errors) {
@@ -54,7 +55,7 @@ async function postOrder(ctx) {
   const errors = {};
   const fields = orderFields(body, errors);
   if (!['scan', 'fastscan'].includes(body.type)) errors.type = ['Nieznany rodzaj zlecenia.'];
-  if (body.status !== undefined && body.status !== 'new' && Number(body.status) !== STATUS.NEW) {
+  if (body.status !== undefined && body.status !== 'new' && numberOf(body.status) !== STATUS.NEW) {
     errors.status = ['Nowe zlecenie ma status "new".'];
   }
   const scan = body.type === 'scan';
@@ -79,7 +80,7 @@ async function postOrder(ctx) {
     images,
   });
   if (scan) notify(store, { to: order.shared_user_id, from: user.id, type: 'neworder', title: NEW_ORDER_TITLE, order });
-  store.save();
+  await store.save();
   ctx.status = 201;
   return { data: orderView(store, order, ctx.base) };
 }
@@ -124,7 +125,7 @@ async function updateOrder(ctx) {
       notify(store, { to: contractorId, from: order.user_id, type: 'neworder', title: NEW_ORDER_TITLE, order });
     }
   }
-  store.save();
+  await store.save();
   return { data: orderView(store, order, ctx.base) };
 }
 
@@ -142,7 +143,7 @@ async function deleteOrder(ctx) {
   deleteOrderFiles(store, order);
   store.remove('orders', (o) => o === order);
   store.remove('notifications', (n) => n.order_id === order.id);
-  store.save();
+  await store.save();
   return { message: 'deleted' };
 }
 
@@ -179,16 +180,16 @@ function planStatusChange(ctx, order, status) {
 
 async function changeOrderStatus(ctx) {
   const body = await ctx.json();
-  const order = visibleOrder(ctx, body.order_id);
-  planStatusChange(ctx, order, Number(body.status))();
-  ctx.store.save();
+  const order = visibleOrder(ctx, body.order_id, 'order_id');
+  planStatusChange(ctx, order, numberOf(body.status))();
+  await ctx.store.save();
   return { data: orderView(ctx.store, order, ctx.base) };
 }
 
 async function addComment(ctx) {
   const body = await ctx.json();
   const order = visibleOrder(ctx, ctx.params.id);
-  if (body.order_id !== undefined && String(body.order_id) !== String(order.id)) {
+  if (body.order_id !== undefined && (!isScalar(body.order_id) || String(body.order_id) !== String(order.id))) {
     throw invalid({ order_id: ['Numer zlecenia nie zgadza się z adresem.'] });
   }
   const errors = {};
@@ -196,12 +197,12 @@ async function addComment(ctx) {
   requireText({ comment }, 'comment', errors, 'Komentarz jest wymagany.');
   if (hasErrors(errors)) throw invalid(errors);
   // A comment may carry the principal's rejection of the result; nothing else.
-  const status = Number(body.status ?? 0);
+  const status = numberOf(body.status ?? 0);
   if (status !== 0 && status !== STATUS.RESULT_REJECTED) throw invalid({ status: ['Komentarz zmienia tylko status 6.'] });
   const applyStatus = status === 0 ? () => {} : planStatusChange(ctx, order, status);
   order.comments.push({ comment, user_id: ctx.user.id, created_at: isoNow() });
   applyStatus();
-  ctx.store.save();
+  await ctx.store.save();
   return { data: orderView(ctx.store, order, ctx.base) };
 }
 
@@ -212,7 +213,7 @@ async function shareOrder(ctx) {
   const links = order.images
     .map((v, i) => v.upload && `Tom ${i + 1}: ${fileUrl(ctx.mailBase, v.upload)}`)
     .filter(Boolean);
-  sendMail(ctx.store, {
+  sendMail(ctx, {
     to: body.email,
     subject: `Fotokopia akt: ${order.case_signature || order.title || order.id}`,
     text: `${ctx.user.name} udostępnia Ci fotokopię akt.\n\n${links.join('\n') || 'Zlecenie nie ma jeszcze przesłanych plików.'}`,
@@ -226,7 +227,7 @@ async function sendPoa(ctx) {
   if (!isPrincipal(order, ctx.user)) throw forbidden('Upoważnienie wysyła zleceniodawca.');
   if (order.type !== 'scan') throw invalid({ id: ['Szybka fotokopia nie ma upoważnienia.'] });
   if (!isEmail(order.contractor_email)) throw invalid({ contractor_email: ['Nieprawidłowy adres email zleceniobiorcy.'] });
-  sendMail(ctx.store, {
+  sendMail(ctx, {
     to: order.contractor_email,
     subject: `Upoważnienie do sprawy ${order.case_signature}`,
     text: order.file_upload

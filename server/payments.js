@@ -16,14 +16,20 @@ function listPayments(ctx) {
   const mine = ctx.store.payments
     .filter((p) => p.user_id === ctx.user.id)
     .sort((a, b) => b.date.localeCompare(a.date));
-  return { data: mine.map(({ user_id, ...payment }) => payment) };
+  return {
+    data: mine.map((payment) => {
+      const view = { ...payment };
+      delete view.user_id;
+      return view;
+    }),
+  };
 }
 
-function paymentSheet(ctx) {
+async function paymentSheet(ctx) {
   const stripe = (ctx.user.stripe ??= {});
   stripe.customer ??= randomId('cus');
   stripe.setup_intent = randomId('seti');
-  ctx.store.save();
+  await ctx.store.save();
   return {
     publishableKey: ctx.settings.stripePublishableKey,
     customer: stripe.customer,
@@ -33,12 +39,12 @@ function paymentSheet(ctx) {
 }
 
 // Stands for the set-up intent being confirmed in the payment sheet: its card becomes the default.
-function setDefaultPaymentMethod(ctx) {
+async function setDefaultPaymentMethod(ctx) {
   const stripe = ctx.user.stripe ?? {};
   if (!stripe.setup_intent) throw new HttpError(409, 'Najpierw otwórz formularz płatności.');
   stripe.payment_method = randomId('pm');
   delete stripe.setup_intent;
-  ctx.store.save();
+  await ctx.store.save();
   return { payment_method: stripe.payment_method };
 }
 
@@ -77,7 +83,7 @@ async function subscribe(ctx) {
       title: trial ? 'Subskrypcja miesięczna – okres próbny' : 'Subskrypcja miesięczna',
       amount: trial ? 0 : MONTHLY_PRICE,
     });
-    store.save();
+    await store.save();
   }
   return { stripe_status: user.subscription.status, is_active: true, subscription: subscriptionView(user) };
 }

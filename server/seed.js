@@ -24,6 +24,13 @@ export const DEMO_ACCOUNTS = [
   },
 ];
 
+/** What each demo account is for, as the start banner tells it. */
+export const DEMO_ROLES = {
+  [DEMO_ACCOUNTS[0].email]: 'principal: orders the photocopies',
+  [DEMO_ACCOUNTS[1].email]: 'contractor: makes the photocopies',
+  [DEMO_ACCOUNTS[2].email]: 'outsider: no part in the orders of the other two, no subscription',
+};
+
 const DAY = 24 * 3600 * 1000;
 
 /** A deadline some days from now, at a working hour (UTC). */
@@ -206,5 +213,5 @@ export async function seed(store, settings) {
     phone: '733456789', address: 'ul. Puławska 140', city: 'Warszawa', zipcode: '02-624', bank_account: '', note: '', account_type: 'private',
   }, 40);
 
-  store.save();
+  store.saveSync();
 }

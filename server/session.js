@@ -1,10 +1,11 @@
 // Sign-in, sign-out, password reset, registration and the language table.
 import crypto from 'node:crypto';
-import { HttpError, invalid, sendJson, bearerToken } from './http.js';
+import { HttpError, invalid, sendJson, bearerToken, clientAddress } from './http.js';
+import { checkLimits } from './rate-limit.js';
 import { hashPassword, verifyPassword } from './passwords.js';
 import { issueToken, revokeToken, revokeUserTokens } from './tokens.js';
 import { userProfile, findUserByEmail, LEGAL_STATUSES } from './user-model.js';
-import { pickText, requireText, requireEmail, hasErrors, isEmail } from './validation.js';
+import { pickText, requireText, requireEmail, hasErrors, isEmail, isScalar } from './validation.js';
 import { serverDateTime } from './dates.js';
 import { sendMail } from './mail.js';
 import { LANGUAGES, TEXTS } from './languages.js';
@@ -17,25 +18,31 @@ function sessionCookie(ctx, token, maxAgeSeconds) {
   return `${SESSION_COOKIE}=${token}; Path=/api/; HttpOnly; SameSite=Lax; Max-Age=${maxAgeSeconds}${secure}`;
 }
 
-function authReply(ctx, user, status = 200) {
-  const token = issueToken(ctx.store, user.id);
-  ctx.store.save();
+async function authReply(ctx, user, status = 200) {
+  const { sessionTtlMs: ttlMs, sessionsPerUser: maxPerUser } = ctx.settings;
+  const token = issueToken(ctx.store, user.id, { ttlMs, maxPerUser });
+  await ctx.store.save();
   sendJson(ctx.res, status, { user: userProfile(user), token }, {
-    'Set-Cookie': sessionCookie(ctx, token, Math.floor(ctx.settings.sessionTtlMs / 1000)),
+    'Set-Cookie': sessionCookie(ctx, token, Math.floor(ttlMs / 1000)),
   });
 }
 
 async function login(ctx) {
   const body = await ctx.json();
+  const address = clientAddress(ctx.req);
+  checkLimits([[ctx.limits.loginFailuresPerAddress, address]]);
   const user = findUserByEmail(ctx.store, body.email);
   const ok = await verifyPassword(typeof body.password === 'string' ? body.password : '', user?.password_hash);
-  if (!user || !ok) throw new HttpError(401, 'Nieprawidłowy adres email lub hasło.');
-  authReply(ctx, user);
+  if (!user || !ok) {
+    ctx.limits.loginFailuresPerAddress.hit(address);
+    throw new HttpError(401, 'Nieprawidłowy adres email lub hasło.');
+  }
+  await authReply(ctx, user);
 }
 
-function logout(ctx) {
+async function logout(ctx) {
   revokeToken(ctx.store, bearerToken(ctx.req));
-  ctx.store.save();
+  await ctx.store.save();
   sendJson(ctx.res, 200, { message: 'done' }, { 'Set-Cookie': sessionCookie(ctx, '', 0) });
 }
 
@@ -48,59 +55,86 @@ function checkNewPassword(body, errors) {
 }
 
 const codeDigest = (code) => crypto.createHash('sha256').update(String(code)).digest('hex');
+const emailKey = (email) => email.trim().toLowerCase();
+const wrongCode = () => invalid({ resetCode: ['Nieprawidłowy kod autoryzacyjny.'] });
 
-/** The pending reset of that e-mail when the code matches; wrong codes use up its attempts. */
-function checkResetCode(ctx, body) {
-  const { store, settings } = ctx;
+/**
+ * The pending reset of that e-mail when the code matches. Wrong codes use up the code's attempts
+ * and count against the account and the client address, however many codes were asked for.
+ */
+async function checkResetCode(ctx, body) {
+  const { store, settings, limits } = ctx;
+  const account = emailKey(body.email);
+  const address = clientAddress(ctx.req);
+  checkLimits([[limits.resetTriesPerAccount, account], [limits.resetTriesPerAddress, address]]);
+  if (!isScalar(body.resetCode)) throw wrongCode();
   const user = findUserByEmail(store, body.email);
   const reset = user && store.resets.find((r) => r.user_id === user.id);
   const fresh = reset && Date.now() - reset.created_at < settings.resetCodeTtlMs;
   const given = Buffer.from(codeDigest(body.resetCode), 'hex');
   if (fresh && crypto.timingSafeEqual(given, Buffer.from(reset.code_sha256, 'hex'))) return { user, reset };
+  limits.resetTriesPerAccount.hit(account);
+  limits.resetTriesPerAddress.hit(address);
   if (reset) {
     reset.attempts += 1;
     if (!fresh || reset.attempts >= settings.resetCodeAttempts) store.remove('resets', (r) => r === reset);
-    store.save();
+    await store.save();
   }
-  throw invalid({ resetCode: ['Nieprawidłowy kod autoryzacyjny.'] });
+  throw wrongCode();
+}
+
+async function issueResetCode(ctx, user) {
+  const { store } = ctx;
+  const code = String(crypto.randomInt(0, 1_000_000)).padStart(6, '0');
+  store.remove('resets', (r) => r.user_id === user.id);
+  store.resets.push({ user_id: user.id, code_sha256: codeDigest(code), created_at: Date.now(), attempts: 0 });
+  await store.save();
+  sendMail(ctx, {
+    to: user.email,
+    subject: 'Kod odzyskania dostępu',
+    text: `Twój kod autoryzacyjny: ${code}\nKod jest ważny 15 minut.`,
+  });
 }
 
 // Three steps told apart by the body: e-mail only, then the code, then the code with the new password.
 async function forgotPassword(ctx) {
   const body = await ctx.json();
-  const { store } = ctx;
+  const { store, limits } = ctx;
   if (!isEmail(body.email)) throw invalid({ email: ['Nieprawidłowy adres email.'] });
 
   if (!('resetCode' in body)) {
-    const user = findUserByEmail(store, body.email);
-    if (user) {
-      const code = String(crypto.randomInt(0, 1_000_000)).padStart(6, '0');
-      store.remove('resets', (r) => r.user_id === user.id);
-      store.resets.push({ user_id: user.id, code_sha256: codeDigest(code), created_at: Date.now(), attempts: 0 });
-      store.save();
-      sendMail(store, {
-        to: user.email,
-        subject: 'Kod odzyskania dostępu',
-        text: `Twój kod autoryzacyjny: ${code}\nKod jest ważny 15 minut.`,
-      });
-    }
-    // The same answer whether or not the address has an account.
-    return { message: 'sent' };
+    // Counted per address asked for, known or not, so that a 429 tells nothing either.
+    checkLimits([[limits.resetCodesPerAccount, emailKey(body.email)]]);
+    limits.resetCodesPerAccount.hit(emailKey(body.email));
+    // The same answer, at the same moment, whether or not the address has an account: the code
+    // is made and mailed after the answer is out.
+    sendJson(ctx.res, 200, { message: 'sent' });
+    setImmediate(() => {
+      const user = findUserByEmail(store, body.email);
+      if (!user) return;
+      issueResetCode(ctx, user).catch((error) => console.error('forgot-password: no code issued:', error.message));
+    });
+    return undefined;
   }
 
-  const { user, reset } = checkResetCode(ctx, body);
+  const { user, reset } = await checkResetCode(ctx, body);
   if (!('password' in body)) return { message: 'valid' };
 
   const errors = {};
   checkNewPassword(body, errors);
   if (hasErrors(errors)) throw invalid(errors);
-  user.password_hash = await hashPassword(body.password);
-  store.remove('resets', (r) => r === reset);
+  const passwordHash = await hashPassword(body.password);
+  // While the hash was made, the same code may have been used, or a new one asked for.
+  const account = store.find('users', user.id);
+  if (!account || !store.resets.some((r) => r.user_id === user.id && r.code_sha256 === reset.code_sha256)) throw wrongCode();
+  account.password_hash = passwordHash;
+  store.remove('resets', (r) => r.user_id === user.id);
   revokeUserTokens(store, user.id);
-  store.save();
+  await store.save();
   return { message: 'done' };
 }
 
+const TAKEN = 'Konto z tym adresem email już istnieje.';
 const PRIVATE_FIELDS = ['name', 'legalstatus', 'document_no', 'email', 'phone', 'address', 'city', 'zipcode', 'account_type'];
 const BUSINESS_FIELDS = ['business_name', 'business_address', 'business_city', 'business_zipcode', 'contact_email', 'contact_phone'];
 
@@ -111,19 +145,22 @@ async function register(ctx) {
   const fields = pickText(body, [...PRIVATE_FIELDS, ...BUSINESS_FIELDS], errors);
   requireText(fields, 'name', errors, 'Pole Imię i Nazwisko jest wymagane.');
   requireEmail(fields, 'email', errors);
-  if (!errors.email && findUserByEmail(store, fields.email)) errors.email = ['Konto z tym adresem email już istnieje.'];
+  if (!errors.email && findUserByEmail(store, fields.email)) errors.email = [TAKEN];
   if (!LEGAL_STATUSES.includes(fields.legalstatus)) errors.legalstatus = ['Wybierz status prawny.'];
   if (!['private', 'business'].includes(fields.account_type)) errors.account_type = ['Wybierz rodzaj konta.'];
   checkNewPassword(body, errors);
   if (body.terms !== true) errors.terms = ['Akceptacja regulaminu jest wymagana.'];
   if (body.privacy !== true) errors.privacy = ['Zapoznanie się z polityką prywatności jest wymagane.'];
   if (hasErrors(errors)) throw invalid(errors);
+  const passwordHash = await hashPassword(body.password);
+  // Another sign-up may have taken the address while the hash was made.
+  if (findUserByEmail(store, fields.email)) throw invalid({ email: [TAKEN] });
 
   const business = fields.account_type === 'business';
   const user = store.insert('users', {
     name: fields.name.trim(),
     email: fields.email.trim(),
-    password_hash: await hashPassword(body.password),
+    password_hash: passwordHash,
     created_at: serverDateTime(Date.now()),
     profile_photo_url: null,
     account_type: fields.account_type,
@@ -143,7 +180,7 @@ async function register(ctx) {
     subscription: null,
     stripe: {},
   });
-  authReply(ctx, user, 201);
+  await authReply(ctx, user, 201);
 }
 
 function getLang(ctx) {

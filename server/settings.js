@@ -5,6 +5,9 @@ import { fileURLToPath } from 'node:url';
 const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
 const MB = 1024 * 1024;
+const MINUTE = 60 * 1000;
+const HOUR = 60 * MINUTE;
+const DAY = 24 * HOUR;
 
 export function loadSettings(env = process.env) {
   return {
@@ -21,8 +24,17 @@ export function loadSettings(env = process.env) {
     stripePriceOneMonth: env.STRIPE_PRICE_ONE_MONTH || 'price_zorurover_month',
     maxJsonBytes: MB,
     maxUploadBytes: 50 * MB,
-    sessionTtlMs: 30 * 24 * 3600 * 1000,
-    resetCodeTtlMs: 15 * 60 * 1000,
+    sessionTtlMs: 30 * DAY,
+    // The oldest sessions of a user end when he signs in more often than this.
+    sessionsPerUser: 20,
+    resetCodeTtlMs: 15 * MINUTE,
     resetCodeAttempts: 5,
+    // [count, window]: what one account or one client address may do before answers turn 429.
+    resetCodesPerAccount: [3, HOUR],
+    resetTriesPerAccount: [10, HOUR],
+    resetTriesPerAddress: [20, HOUR],
+    loginFailuresPerAddress: [20, 15 * MINUTE],
+    // Mail files kept in the data folder; older ones are removed.
+    maxMailFiles: 500,
   };
 }

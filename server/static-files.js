@@ -1,7 +1,9 @@
-// Serves the built app; paths without a file fall back to index.html so deep links load the app.
+// Serves the built app. Paths without a file extension fall back to index.html, so deep links
+// load the app; a missing file with an extension is a 404, not a page in its place.
 import fs from 'node:fs';
 import path from 'node:path';
 import { sendBytes, sendJson } from './http.js';
+import { contentSecurityPolicy } from './content-security.js';
 
 const CONTENT_TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -58,6 +60,12 @@ export function staticFiles(staticDir) {
     }
     return root;
   };
+  // The policy follows index.html, which a rebuild replaces while the server runs.
+  let policy = { index: null, text: '' };
+  const policyFor = (index) => {
+    if (policy.index === null || !policy.index.equals(index)) policy = { index, text: contentSecurityPolicy(index) };
+    return policy.text;
+  };
 
   return function serveStatic(req, res, pathname) {
     if (req.method !== 'GET' && req.method !== 'HEAD') {
@@ -65,15 +73,23 @@ export function staticFiles(staticDir) {
       return;
     }
     const dir = rootDir();
-    const file = dir && (fileInside(dir, pathname) ?? fileInside(dir, '/index.html'));
-    if (!file) {
+    const indexFile = dir && fileInside(dir, '/index.html');
+    if (!indexFile) {
       sendJson(res, 404, { message: 'The app is not built: no index.html in the static folder.' });
       return;
     }
+    const file = fileInside(dir, pathname) ?? (path.posix.extname(pathname) ? null : indexFile);
+    if (!file) {
+      sendJson(res, 404, { message: 'Nie ma takiego pliku.' });
+      return;
+    }
+    const bytes = fs.readFileSync(file);
     const type = CONTENT_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
-    const isIndex = path.basename(file) === 'index.html';
-    sendBytes(res, 200, fs.readFileSync(file), type, {
+    const isIndex = file === indexFile;
+    sendBytes(res, 200, bytes, type, {
       'Cache-Control': isIndex ? 'no-cache' : 'public, max-age=300',
+      'Content-Security-Policy': policyFor(isIndex ? bytes : fs.readFileSync(indexFile)),
+      'Referrer-Policy': 'no-referrer',
     });
   };
 }

@@ -3,8 +3,16 @@ import crypto from 'node:crypto';
 
 const digest = (token) => crypto.createHash('sha256').update(token).digest('hex');
 
-export function issueToken(store, userId, now = Date.now()) {
+/**
+ * A new session for the user. Expired sessions go, and the user keeps at most maxPerUser,
+ * since every write rewrites them all.
+ */
+export function issueToken(store, userId, { ttlMs, maxPerUser }, now = Date.now()) {
   const token = crypto.randomBytes(32).toString('base64url');
+  const live = store.sessions.filter((s) => now - s.created_at <= ttlMs);
+  const own = live.filter((s) => s.user_id === userId).sort((a, b) => a.created_at - b.created_at);
+  const dropped = new Set(own.slice(0, Math.max(0, own.length - maxPerUser + 1)));
+  store.data.sessions = live.filter((s) => !dropped.has(s));
   store.sessions.push({ token_sha256: digest(token), user_id: userId, created_at: now });
   return token;
 }

@@ -37,4 +37,10 @@ export function requireEmail(record, field, errors) {
   if (!isEmail(record[field])) errors[field] ??= ['Nieprawidłowy adres email.'];
 }
 
+/** An id or code as the client may send it, text or a number; anything else is not one. */
+export const isScalar = (value) => typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value));
+
+/** A number sent as a number or as its digits; NaN for anything else. */
+export const numberOf = (value) => (isScalar(value) ? Number(value) : NaN);
+
 export const hasErrors = (errors) => Object.keys(errors).length > 0;

@@ -1,6 +1,9 @@
 import test from 'node:test';
 import assert from 'node:assert/strict';
+import crypto from 'node:crypto';
 import fs from 'node:fs';
+import { spawnSync } from 'node:child_process';
+import { fileURLToPath } from 'node:url';
 import net from 'node:net';
 import path from 'node:path';
 import { startTestServer, call, login, loginAll, getOrder, PRINCIPAL, ORDER } from '../testing/harness.js';
@@ -36,6 +39,36 @@ test('built app on the same origin', async (t) => {
       assert.ok(res.headers.get('content-type').startsWith(type), urlPath);
       assert.ok((await res.text()).includes(text), urlPath);
     }
+  });
+
+  await t.test('a missing file with an extension is a 404, not the app', async () => {
+    for (const urlPath of ['/assets/nope.png', '/chunk-MISSING.js', '/assets/ocr/lang/xx.traineddata.gz']) {
+      const res = await fetch(`${app.url}${urlPath}`);
+      assert.equal(res.status, 404, urlPath);
+      assert.ok(!(await res.text()).includes('<title>app'), urlPath);
+    }
+  });
+
+  await t.test('app files carry a policy that allows the inline handlers of the current index.html', async (st) => {
+    const index = path.join(app.settings.staticDir, 'index.html');
+    const original = fs.readFileSync(index);
+    st.after(() => fs.writeFileSync(index, original));
+    const policyOf = async (urlPath) => {
+      const res = await fetch(`${app.url}${urlPath}`);
+      assert.equal(res.headers.get('referrer-policy'), 'no-referrer', urlPath);
+      return res.headers.get('content-security-policy');
+    };
+    const plain = await policyOf('/');
+    assert.match(plain, /frame-ancestors 'none'/);
+    assert.match(plain, /script-src 'self' 'wasm-unsafe-eval'(;|$)/);
+    assert.match(plain, /worker-src 'self' blob:/);
+
+    fs.writeFileSync(index, `<!doctype html><link rel="stylesheet" href="s.css" media="print" onload="this.media='all'"><title>app</title>`);
+    const hash = crypto.createHash('sha256').update("this.media='all'").digest('base64');
+    for (const urlPath of ['/', '/orderdetails/3', '/main.js']) {
+      assert.match(await policyOf(urlPath), new RegExp(`script-src 'self' 'wasm-unsafe-eval' 'unsafe-hashes' 'sha256-${hash.replace(/[+/]/g, '\\$&')}'`), urlPath);
+    }
+    assert.equal((await fetch(`${app.url}/api/getLang?lid=0`)).headers.get('content-security-policy'), null);
   });
 
   await t.test('no path leaves the static folder', async () => {
@@ -107,4 +140,40 @@ test('data survives a restart; --reset starts over', async () => {
     await reset.close();
     fs.rmSync(first.root, { recursive: true, force: true });
   }
+});
+
+test('one server per data folder', async (t) => {
+  const first = await startTestServer();
+  t.after(() => first.stop());
+  const dataDir = path.join(first.root, 'data');
+  const lockFile = path.join(dataDir, 'server.lock');
+  assert.equal(fs.readFileSync(lockFile, 'utf8').trim(), String(process.pid));
+
+  await t.test('a second server on the same folder is refused, naming the pid', async () => {
+    await assert.rejects(startTestServer({ dataDir }), (error) => error.message.includes(`pid ${process.pid}`));
+  });
+
+  await t.test('a reset while the server runs is refused in one line and changes nothing', async () => {
+    const token = await login(first, PRINCIPAL);
+    await call(first, 'POST', 'contacts', { token, body: { name: 'Zostaje', email: 'zostaje@example.com' } });
+    const main = fileURLToPath(new URL('../main.js', import.meta.url));
+    const reset = spawnSync(process.execPath, [main, '--reset-only', '--data', dataDir], { encoding: 'utf8' });
+    assert.equal(reset.status, 1);
+    assert.equal(reset.stdout, '');
+    assert.equal(reset.stderr.trim().split('\n').length, 1, reset.stderr);
+    assert.match(reset.stderr, new RegExp(`in use by a running server \\(pid ${process.pid}\\)`));
+    assert.ok((await call(first, 'GET', 'contacts', { token })).body.contacts.some((c) => c.name === 'Zostaje'));
+    assert.ok(JSON.parse(fs.readFileSync(first.store.file, 'utf8')).contacts.some((c) => c.name === 'Zostaje'));
+  });
+
+  await t.test('the lock goes with the server, and the lock of a dead server is taken over', async () => {
+    await first.stop({ keepData: true });
+    assert.ok(!fs.existsSync(lockFile));
+    const dead = spawnSync(process.execPath, ['-e', 'console.log(process.pid)'], { encoding: 'utf8' }).stdout.trim();
+    fs.writeFileSync(lockFile, `${dead}\n`);
+    const next = await startTestServer({ dataDir });
+    assert.equal(fs.readFileSync(lockFile, 'utf8').trim(), String(process.pid));
+    await next.stop();
+    fs.rmSync(first.root, { recursive: true, force: true });
+  });
 });

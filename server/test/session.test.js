@@ -1,6 +1,6 @@
 import test from 'node:test';
 import assert from 'node:assert/strict';
-import { startTestServer, call, login, listMail, PRINCIPAL, PASSWORD } from '../testing/harness.js';
+import { startTestServer, call, login, waitForMail, PRINCIPAL, PASSWORD } from '../testing/harness.js';
 
 test('session', async (t) => {
   const app = await startTestServer();
@@ -83,7 +83,7 @@ test('session', async (t) => {
     const known = await call(app, 'POST', 'forgot-password', { body: { email } });
     assert.deepEqual([unknown.status, known.status], [200, 200]);
     assert.deepEqual(unknown.body, known.body);
-    const mail = listMail(app).find((m) => m.startsWith(`To: ${email}`));
+    const mail = await waitForMail(app, email);
     const code = /(\d{6})/.exec(mail)[1];
 
     const wrongCode = code === '000000' ? '111111' : '000000';
@@ -105,7 +105,7 @@ test('session', async (t) => {
 
   await t.test('reset codes stop working after too many wrong guesses', async () => {
     await call(app, 'POST', 'forgot-password', { body: { email: PRINCIPAL } });
-    const mail = listMail(app).filter((m) => m.startsWith(`To: ${PRINCIPAL}`)).at(-1);
+    const mail = await waitForMail(app, PRINCIPAL);
     const code = /(\d{6})/.exec(mail)[1];
     const wrong = code === '000000' ? '111111' : '000000';
     for (let i = 0; i < 5; i++) await call(app, 'POST', 'forgot-password', { body: { resetCode: wrong, email: PRINCIPAL } });

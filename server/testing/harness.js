@@ -1,6 +1,7 @@
 // Starts the server on a free port with a temporary data folder and a tiny built app, for tests.
 import fs from 'node:fs';
 import os from 'node:os';
+import http from 'node:http';
 import path from 'node:path';
 import { startServer } from '../app.js';
 import { DEMO_ACCOUNTS } from '../seed.js';
@@ -23,21 +24,28 @@ export async function startTestServer({ dataDir, ...settings } = {}) {
   const root = fs.mkdtempSync(path.join(os.tmpdir(), 'zr-server-'));
   const staticDir = path.join(root, 'static');
   writeStaticApp(staticDir);
-  const app = await startServer({
-    port: 0,
-    host: '127.0.0.1',
-    dataDir: dataDir ?? path.join(root, 'data'),
-    staticDir,
-    demoPassword: PASSWORD,
-    logRequests: false,
-    ...settings,
-  });
+  let app;
+  try {
+    app = await startServer({
+      port: 0,
+      host: '127.0.0.1',
+      dataDir: dataDir ?? path.join(root, 'data'),
+      staticDir,
+      demoPassword: PASSWORD,
+      logRequests: false,
+      ...settings,
+    });
+  } catch (error) {
+    fs.rmSync(root, { recursive: true, force: true });
+    throw error;
+  }
   return {
     ...app,
     root,
     async stop({ keepData = false } = {}) {
       await app.close();
-      if (!keepData) fs.rmSync(root, { recursive: true, force: true });
+      // A server on an earlier one's data keeps only its app in root.
+      if (!keepData || dataDir) fs.rmSync(root, { recursive: true, force: true });
     },
   };
 }
@@ -87,3 +95,48 @@ export function pdfForm(fields, bytes = Buffer.from('%PDF-1.4\n% test\n%%EOF\n')
 }
 
 export const listMail = (app) => fs.readdirSync(app.store.mailDir).map((f) => fs.readFileSync(path.join(app.store.mailDir, f), 'utf8'));
+
+/** The newest mail to that address, waiting for it a little: reset codes are mailed after the answer. */
+export async function waitForMail(app, to, { after = 0 } = {}) {
+  for (let waited = 0; waited < 3000; waited += 20) {
+    const mail = listMail(app).filter((m) => m.startsWith(`To: ${to}\n`));
+    if (mail.length > after) return mail.at(-1);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+  throw new Error(`no mail to ${to}`);
+}
+
+/** A multipart body by hand, for forms that fetch would not send: cut off, slow, oversized. */
+export function multipartParts(fields, fileBytes) {
+  const boundary = `----zr${Date.now().toString(16)}`;
+  const fieldParts = Object.entries(fields)
+    .map(([name, value]) => `--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`)
+    .join('');
+  return {
+    type: `multipart/form-data; boundary=${boundary}`,
+    head: Buffer.from(`${fieldParts}--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="v.pdf"\r\nContent-Type: application/pdf\r\n\r\n`),
+    file: fileBytes,
+    tail: Buffer.from(`\r\n--${boundary}--\r\n`),
+  };
+}
+
+/** A request whose body the test writes itself; `answer` resolves with {status, body} or rejects when the server hangs up. */
+export function openRequest(app, method, apiPath, { token, headers = {} } = {}) {
+  const { port } = new URL(app.url);
+  const req = http.request({
+    host: '127.0.0.1', port, method, path: `/api/${apiPath}`,
+    headers: { ...(token ? { Authorization: `Bearer ${token}` } : {}), ...headers },
+  });
+  const answer = new Promise((resolve, reject) => {
+    req.on('response', (res) => {
+      let text = '';
+      res.on('data', (chunk) => { text += chunk; });
+      res.on('end', () => resolve({ status: res.statusCode, body: text ? JSON.parse(text) : null }));
+      res.on('error', reject);
+    });
+    req.on('error', reject);
+  });
+  return { req, answer };
+}
+
+export const partFiles = (app) => fs.readdirSync(app.store.uploadsDir).filter((f) => f.endsWith('.part'));

@@ -1,19 +1,21 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { MenuController, NavController, Platform } from '@ionic/angular';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { NavController } from '@ionic/angular/nav-controller';
+import { Platform } from '@ionic/angular/platform';
 import { AppComponent } from './app.component';
 import { AuthService } from './services/auth.service';
 import { DocumentScanner } from './services/document-scanner';
 import { KeyValueStore } from './services/key-value-store.service';
 import { NativeBridge } from './services/native-bridge.service';
-import { NoticeService } from './services/notice.service';
 import { PaymentSheet } from './services/payment-sheet';
+import { FakeNoticeService, provideFakeNotice } from './testing/fake-notice';
 
 describe('AppComponent', () => {
   let http: HttpTestingController;
   let navCtrl: { navigateRoot: ReturnType<typeof vi.fn>; navigateForward: ReturnType<typeof vi.fn> };
-  let notice: { busy: ReturnType<typeof vi.fn>; toast: ReturnType<typeof vi.fn>; close: ReturnType<typeof vi.fn> };
+  let notice: FakeNoticeService;
   let bridge: { connected: boolean; linkListener?: (e: { url: string }) => void };
   let menu: { close: ReturnType<typeof vi.fn>; enable: ReturnType<typeof vi.fn> };
   let storeWrites: [string, unknown][];
@@ -28,8 +30,7 @@ describe('AppComponent', () => {
       navigateRoot: vi.fn(async (url: string) => events.push(`root ${url}`)),
       navigateForward: vi.fn(async () => true),
     };
-    const close = vi.fn();
-    notice = { busy: vi.fn(() => ({ close })), toast: vi.fn(async () => undefined), close };
+    notice = new FakeNoticeService();
     bridge = { connected: true };
     menu = { close: vi.fn(async () => true), enable: vi.fn(async () => events.push('menu off')) };
     TestBed.configureTestingModule({
@@ -39,7 +40,7 @@ describe('AppComponent', () => {
         { provide: NavController, useValue: navCtrl },
         { provide: MenuController, useValue: menu },
         { provide: Platform, useValue: { ready: async () => 'dom' } },
-        { provide: NoticeService, useValue: notice },
+        provideFakeNotice(notice),
         {
           provide: NativeBridge,
           useValue: {
@@ -99,7 +100,7 @@ describe('AppComponent', () => {
       expect(localStorage.getItem('lid')).toBe('0');
       expect(JSON.parse(localStorage.getItem('lang_data')!)).toEqual([{ id: 0, type: 'pl', name: 'Polski', img: 'flag-pl.svg' }]);
       expect(JSON.parse(localStorage.getItem('app_text')!)).toEqual({ exit_app: 'Wyjście' });
-      expect(notice.close).toHaveBeenCalled();
+      expect(notice.openOverlays()).toEqual([]);
       expect(app.appMenu).toEqual([]);
     });
 
@@ -108,7 +109,7 @@ describe('AppComponent', () => {
       http.expectOne((r) => r.url === '/api/getLang').flush({}, { status: 0, statusText: 'Unknown Error' });
       expect(localStorage.getItem('lid')).toBeNull();
       expect(localStorage.getItem('app_text')).toBeNull();
-      expect(notice.close).toHaveBeenCalled();
+      expect(notice.openOverlays()).toEqual([]);
     });
 
     it('is skipped when a language is stored', () => {
@@ -175,8 +176,8 @@ describe('AppComponent', () => {
       expect(localStorage.getItem('token')).toBe('tok');
       expect(localStorage.getItem('app_text')).toBe('{}');
       expect(navCtrl.navigateRoot).toHaveBeenLastCalledWith('/login');
-      expect(notice.toast.mock.calls.map((c) => c[0])).toEqual(notices);
-      expect(notice.close).toHaveBeenCalled();
+      expect(notice.messages()).toEqual(notices);
+      expect(notice.openOverlays()).toEqual([]);
     });
   });
 
@@ -195,6 +196,6 @@ describe('AppComponent', () => {
     const app = setup({ lid: '0' });
     bridge.connected = connected;
     await app.checkNetworkStatus();
-    expect(notice.toast.mock.calls.map((c) => c[0])).toEqual(notices);
+    expect(notice.messages()).toEqual(notices);
   });
 });

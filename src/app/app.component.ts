@@ -1,5 +1,7 @@
-import { Component, OnInit, inject } from '@angular/core';
-import { MenuController, NavController, Platform } from '@ionic/angular';
+import { Component, OnInit, inject, signal } from '@angular/core';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { NavController } from '@ionic/angular/nav-controller';
+import { Platform } from '@ionic/angular/platform';
 import { addIcons } from 'ionicons';
 import {
   homeOutline,
@@ -17,9 +19,12 @@ import { environment } from './services/environment';
 import { KeyValueStore, TUTORIAL_DONE_KEY } from './services/key-value-store.service';
 import { NativeBridge } from './services/native-bridge.service';
 import { NoticeService } from './services/notice.service';
+import { injectServerCall } from './services/server-call';
+import { SessionService } from './services/session.service';
 import { PaymentSheet } from './services/payment-sheet';
 import { ServerService } from './services/server.service';
-import { SessionKey, isLoggedIn, loggedInUserId, readKey, writeKey } from './services/session-keys';
+import { SessionKey, loggedInUserId, readKey } from './services/session-keys';
+import { firstPage } from './first-page';
 
 const ORDER_LINK = '/orderdetails/';
 
@@ -33,7 +38,7 @@ export class AppComponent implements OnInit {
   readonly FILE_ENCRYPTION_ENABLED = false;
 
   lid = 0;
-  loggedIn = false;
+  readonly loggedIn = signal(false);
   appMenu: readonly MenuGroup[] = [];
 
   private readonly server = inject(ServerService);
@@ -46,6 +51,8 @@ export class AppComponent implements OnInit {
   private readonly store = inject(KeyValueStore);
   private readonly scanner = inject(DocumentScanner);
   private readonly paymentSheet = inject(PaymentSheet);
+  private readonly session = inject(SessionService);
+  private readonly call = injectServerCall();
 
   constructor() {
     addIcons({
@@ -64,7 +71,7 @@ export class AppComponent implements OnInit {
     if (firstStart) {
       this.setLang();
     }
-    void this.navCtrl.navigateRoot(firstStart ? '/tutorial' : isLoggedIn() ? '/dashboard' : '/login');
+    void this.navCtrl.navigateRoot(firstPage());
     if (readKey(SessionKey.appText)) {
       this.appMenu = APP_MENU;
     }
@@ -101,18 +108,10 @@ export class AppComponent implements OnInit {
   }
 
   setLang(): void {
-    const overlay = this.notice.busy('Konfiguruję');
-    this.server.getLang(this.lid).subscribe({
-      next: (answer) => {
-        writeKey(SessionKey.appText, JSON.stringify(answer.text));
-        writeKey(SessionKey.langData, JSON.stringify(answer.data));
-        writeKey(SessionKey.lid, this.lid);
-        overlay.close();
-      },
-      error: (err) => {
-        overlay.close();
-        console.log('Error in user authorization:', err);
-      },
+    this.call(this.server.getLang(this.lid), {
+      busy: 'Konfiguruję',
+      next: (answer) => this.session.saveLanguage(answer, this.lid),
+      log: 'Error in user authorization:',
     });
   }
 
@@ -141,7 +140,7 @@ export class AppComponent implements OnInit {
   }
 
   updateLoggedInStatus(value: boolean): void {
-    setTimeout(() => (this.loggedIn = value), 300);
+    setTimeout(() => this.loggedIn.set(value), 300);
   }
 
   openAppLink(url: string | undefined): void {
@@ -160,7 +159,7 @@ export class AppComponent implements OnInit {
   }
 
   visibleGroups(): MenuGroup[] {
-    return this.appMenu.filter((group) => !group.forloggedin || this.loggedIn);
+    return this.appMenu.filter((group) => !group.forloggedin || this.loggedIn());
   }
 
   async openEntry(entry: MenuEntry): Promise<void> {
@@ -175,24 +174,18 @@ export class AppComponent implements OnInit {
   }
 
   logout(): void {
-    const overlay = this.notice.busy('Wylogowuje');
-    this.server.logout().subscribe({
-      next: () => {
-        this.logoutSession();
-        overlay.close();
-      },
+    this.call(this.server.logout(), {
+      busy: 'Wylogowuje',
+      next: () => this.logoutSession(),
       error: () => {
         this.logoutSession();
         void this.presentToast('Wystapił błąd podczas wylogowywania z aplikacji. ');
-        overlay.close();
       },
     });
   }
 
   logoutSession(): void {
-    writeKey(SessionKey.userId, 'null');
-    writeKey(SessionKey.userData, 'null');
-    writeKey(SessionKey.langData, 'null');
+    this.session.end();
     void this.navCtrl.navigateRoot('/login');
     void this.presentToast('Zostałeś wylogowany. ');
   }
@@ -204,7 +197,7 @@ export class AppComponent implements OnInit {
   }
 
   presentToast(message: string): Promise<void> {
-    return this.notice.toast(message, { icon: 'checkmark-done' });
+    return this.notice.done(message);
   }
 }
 

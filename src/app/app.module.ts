@@ -1,28 +1,28 @@
 import { provideHttpClient } from '@angular/common/http';
-import { NgModule, provideAppInitializer, provideZoneChangeDetection } from '@angular/core';
+import { NgModule, inject, provideAppInitializer, provideZoneChangeDetection } from '@angular/core';
 import { FormsModule, ReactiveFormsModule } from '@angular/forms';
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
-import {
-  IonApp,
-  IonButton,
-  IonChip,
-  IonContent,
-  IonIcon,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonMenu,
-  IonRouterOutlet,
-  IonSplitPane,
-  IonicRouteStrategy,
-  provideIonicAngular,
-} from '@ionic/angular';
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonChip } from '@ionic/angular/ion-chip';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonMenu } from '@ionic/angular/ion-menu';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { IonSplitPane } from '@ionic/angular/ion-split-pane';
+import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { IonicStorageModule } from '@ionic/storage-angular';
 import { AppComponent } from './app.component';
 import { AppRoutingModule } from './app-routing.module';
+import { provideIonicKit } from './ionic-kit.providers';
 import { ComponentsModule } from './components/components.module';
 import { restoreSession } from './restore-session';
+import { firstPage } from './first-page';
+import { OrdersPrefetch } from './services/orders-prefetch.service';
 import { BrowserDocumentScanner } from './services/browser-document-scanner';
 import { BrowserPaymentSheet } from './services/browser-payment-sheet';
 import { DocumentScanner } from './services/document-scanner';
@@ -52,9 +52,14 @@ import { provideTestAccess } from './test-access';
   ],
   providers: [
     provideZoneChangeDetection({ eventCoalescing: true }),
-    provideIonicAngular({ mode: 'ios' }),
+    provideIonicKit({ mode: 'ios' }),
     provideHttpClient(),
     provideAppInitializer(restoreSession),
+    provideAppInitializer(() => {
+      if (firstPage() === '/dashboard') {
+        inject(OrdersPrefetch).start();
+      }
+    }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     { provide: DocumentScanner, useClass: BrowserDocumentScanner },
     { provide: PaymentSheet, useClass: BrowserPaymentSheet },

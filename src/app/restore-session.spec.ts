@@ -6,19 +6,16 @@ import { KeyValueStore } from './services/key-value-store.service';
 describe('restoreSession', () => {
   it.each([
     ['12', '12'],
+    ['0', '0'],
     ['null', null],
-  ])('with user_id %j fills AuthService with %j only after the storage is open', async (stored, expected) => {
+  ])('with user_id %j fills AuthService with %j before the first page, and starts the storage open', (stored, expected) => {
     localStorage.clear();
     localStorage.setItem('user_id', stored);
-    let open!: () => void;
-    TestBed.configureTestingModule({
-      providers: [{ provide: KeyValueStore, useValue: { open: () => new Promise<void>((r) => (open = r)) } }],
-    });
+    const open = vi.fn(() => new Promise<void>(() => undefined));
+    TestBed.configureTestingModule({ providers: [{ provide: KeyValueStore, useValue: { open } }] });
     const auth = TestBed.inject(AuthService);
-    const done = TestBed.runInInjectionContext(() => restoreSession());
-    expect(auth.getUser()).toBeNull();
-    open();
-    await done;
+    TestBed.runInInjectionContext(() => restoreSession());
     expect(auth.getUser()).toBe(expected);
+    expect(open).toHaveBeenCalledTimes(1);
   });
 });

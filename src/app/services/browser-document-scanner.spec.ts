@@ -1,8 +1,8 @@
 import { IDBFactory } from 'fake-indexeddb';
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { PDFDocument } from 'pdf-lib';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { ModalOpener } from './modal-opener.service';
 import { BrowserDocumentScanner } from './browser-document-scanner';
 import { NativeBridge } from './native-bridge.service';
 import { pdfSettings, powerOfAttorneyScannerSettings, volumeScannerSettings } from './scanner-settings';
@@ -58,7 +58,7 @@ describe('BrowserDocumentScanner', () => {
       providers: [
         BrowserDocumentScanner,
         {
-          provide: ModalController,
+          provide: ModalOpener,
           useValue: {
             create: async ({ componentProps }: { componentProps: ModalProps }) => {
               opened.push(componentProps);

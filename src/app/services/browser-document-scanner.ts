@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalOpener } from './modal-opener.service';
 import { DocumentScanner, ScanResult, ScannedDocument, ScannedPage, ScannerInitConfig } from './document-scanner';
 import { NativeBridge } from './native-bridge.service';
 import { PdfSettings, ScannerSettings } from './scanner-settings';
@@ -23,7 +23,7 @@ export function pdfPathFor(uuid: string): string {
  */
 @Injectable()
 export class BrowserDocumentScanner extends DocumentScanner {
-  private readonly modalController = inject(ModalController);
+  private readonly modals = inject(ModalOpener);
   private readonly bridge = inject(NativeBridge);
   private readonly startTextRecognizer = inject(START_TEXT_RECOGNIZER);
   private storeOpening: Promise<ScanStore> | null = null;
@@ -47,7 +47,7 @@ export class BrowserDocumentScanner extends DocumentScanner {
       const store = await this.store();
       const document = await this.openDraft(store, draftKeyFor(settings));
       const { ScannerModalComponent } = await import('../components/document-scanner/scanner-modal.component');
-      const modal = await this.modalController.create({
+      const modal = await this.modals.create({
         component: ScannerModalComponent,
         componentProps: { settings, store, document },
         backdropDismiss: false,

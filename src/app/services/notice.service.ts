@@ -1,5 +1,7 @@
-import { Injectable, inject } from '@angular/core';
-import { LoadingController, ToastController } from '@ionic/angular';
+import { Injectable, Injector, inject } from '@angular/core';
+import type { AlertController } from '@ionic/angular/alert-controller';
+import type { LoadingController } from '@ionic/angular/loading-controller';
+import type { ToastController } from '@ionic/angular/toast-controller';
 
 export interface BusyOverlay {
   close(): void;
@@ -7,18 +9,49 @@ export interface BusyOverlay {
 
 export interface ToastOptions {
   color?: string;
-  /** 2000 ms for most notices; the sign-up page keeps its notices for 5000 ms. */
+  /** `NOTICE_MS` for most notices; the sign-up area keeps its notices for `LONG_NOTICE_MS`. */
   duration?: number;
   /** Adds the "✖" close button. */
   closable?: boolean;
   icon?: string;
 }
 
-/** Busy overlays and short notices in the app's one look. */
+export interface ConfirmOptions {
+  header?: string;
+  message: string;
+  cancelText?: string;
+  confirmText?: string;
+}
+
+export const NOTICE_MS = 2000;
+export const LONG_NOTICE_MS = 5000;
+/** Space between two notices shown at once. */
+const STACK_GAP_PX = 8;
+
+/**
+ * Busy overlays, short notices and two-button questions in the app's one look.
+ * The UI kit's overlay code is fetched on first use, so it does not weigh on the start.
+ */
 @Injectable({ providedIn: 'root' })
 export class NoticeService {
-  private readonly loading = inject(LoadingController);
-  private readonly toasts = inject(ToastController);
+  private readonly injector = inject(Injector);
+  private readonly shown = new Set<HTMLIonToastElement>();
+  private placing: Promise<unknown> = Promise.resolve();
+
+  /** The plain notice: check icon, no button. */
+  done(message: string): Promise<void> {
+    return this.toast(message, { icon: 'checkmark-done' });
+  }
+
+  /** A failure: danger colour, closable with "✖". */
+  danger(message: string, duration = NOTICE_MS): Promise<void> {
+    return this.toast(message, { color: 'danger', closable: true, duration });
+  }
+
+  /** The sign-up area's notice: 5000 ms, closable, in the given colour or the default. */
+  long(message: string, color?: string): Promise<void> {
+    return this.toast(message, { color, closable: true, duration: LONG_NOTICE_MS });
+  }
 
   /**
    * Shows a spinner with `message`. Closing may come before the overlay has finished
@@ -26,36 +59,101 @@ export class NoticeService {
    */
   busy(message?: string): BusyOverlay {
     let closed = false;
-    const overlay = this.loading.create({ spinner: 'bubbles', message }).then(async (element) => {
-      if (!closed) {
+    const overlay = this.loadingController()
+      .then((controller) => (closed ? null : controller.create({ spinner: 'bubbles', message })))
+      .then(async (element) => {
+        if (!element) {
+          return null;
+        }
+        if (closed) {
+          // Never shown: dismissing would leave it in the page.
+          element.remove();
+          return null;
+        }
         await element.present();
-      }
-      if (closed) {
-        await element.dismiss();
-      }
-      return element;
-    });
+        if (closed) {
+          await element.dismiss();
+        }
+        return element;
+      });
+    overlay.catch((err) => console.error('Busy overlay failed:', err));
     return {
       close: () => {
         if (closed) {
           return;
         }
         closed = true;
-        void overlay.then((element) => element.dismiss());
+        void overlay.then((element) => element?.dismiss()).catch(() => undefined);
       },
     };
   }
 
   async toast(message: string, options: ToastOptions = {}): Promise<void> {
-    const toast = await this.toasts.create({
+    const controller = await this.toastController();
+    const toast = await controller.create({
       message,
       position: 'top',
-      duration: options.duration ?? 2000,
+      duration: options.duration ?? NOTICE_MS,
       color: options.color,
       icon: options.icon,
       mode: 'ios',
-      buttons: options.closable ? [{ text: '✖', role: 'cancel' }] : undefined,
+      buttons: options.closable ? [{ text: '✖', role: 'cancel', side: 'end' }] : undefined,
     });
-    await toast.present();
+    // One at a time, so each is placed against where the earlier ones came to rest.
+    const presented = this.placing.then(() => {
+      this.stackBelowShown(toast);
+      this.shown.add(toast);
+      void toast.onDidDismiss().then(() => this.shown.delete(toast));
+      return toast.present();
+    });
+    this.placing = presented.catch(() => undefined);
+    await presented;
+  }
+
+  /** Asks a two-button question; resolves true only when the user chose the confirming button. */
+  async confirm(options: ConfirmOptions): Promise<boolean> {
+    const controller = await this.alertController();
+    const alert = await controller.create({
+      header: options.header,
+      message: options.message,
+      mode: 'ios',
+      buttons: [
+        { text: options.cancelText ?? 'Anuluj', role: 'cancel' },
+        { text: options.confirmText ?? 'Tak, usuwamy', role: 'confirm' },
+      ],
+    });
+    await alert.present();
+    const { role } = await alert.onDidDismiss();
+    return role === 'confirm';
+  }
+
+  /** A second notice goes under the ones on screen instead of covering them. */
+  private stackBelowShown(toast: HTMLIonToastElement): void {
+    let bottom = 0;
+    for (const other of this.shown) {
+      const box = other.shadowRoot?.querySelector('.toast-wrapper')?.getBoundingClientRect();
+      if (box && box.bottom > bottom) {
+        bottom = box.bottom;
+      }
+    }
+    if (bottom > 0) {
+      // The kit places a top notice at the safe-area inset plus its own margin.
+      toast.style.setProperty('--ion-safe-area-top', `${bottom + STACK_GAP_PX - 10}px`);
+    }
+  }
+
+  private async loadingController(): Promise<LoadingController> {
+    const { LoadingController } = await import('@ionic/angular/loading-controller');
+    return this.injector.get(LoadingController);
+  }
+
+  private async toastController(): Promise<ToastController> {
+    const { ToastController } = await import('@ionic/angular/toast-controller');
+    return this.injector.get(ToastController);
+  }
+
+  private async alertController(): Promise<AlertController> {
+    const { AlertController } = await import('@ionic/angular/alert-controller');
+    return this.injector.get(AlertController);
   }
 }

@@ -47,13 +47,13 @@ export interface Order {
   place_city?: string;
   address?: string;
   city?: string;
-  note?: string;
+  note?: string | null;
   contractor_name?: string;
   contractor_email?: string;
   contractor_phone?: string;
   contractor_legalstatus?: string;
   contractor_document_no?: string;
-  contractor_bank_account?: string;
+  contractor_bank_account?: string | null;
   client_id?: number;
   client?: number;
   client_name?: string;

@@ -6,6 +6,7 @@ import { apiBaseUrl } from './environment';
 import { LangReply } from './language';
 import { NotificationsReply } from './notification';
 import { Order, ServerId } from './order';
+import { Payment } from './payment';
 import { SessionKey, readKey, storedToken } from './session-keys';
 import { AuthReply, Credentials, UserProfile } from './user-profile';
 
@@ -142,7 +143,7 @@ export class ServerService {
     return this.post('profile', profile);
   }
 
-  getPayments(): Observable<{ data?: JsonRecord[] }> {
+  getPayments(): Observable<{ data?: Payment[] }> {
     return this.get('getpayments');
   }
 
@@ -156,7 +157,17 @@ export class ServerService {
 }
 
 function url(path: string): string {
+  return apiUrl(path);
+}
+
+/** An API address for the calls outside this client (the PDF uploads): the path right after the base. */
+export function apiUrl(path: string): string {
   return apiBaseUrl + path;
+}
+
+/** An API address as the system browser needs it: absolute, also when the base is the app's own origin. */
+export function apiLink(path: string): string {
+  return new URL(apiUrl(path), window.location.href).href;
 }
 
 /**

@@ -1,6 +1,6 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalOpener } from '../../services/modal-opener.service';
 import { ScannerSettings, volumeScannerSettings } from '../../services/scanner-settings';
 import { checkImageFile } from '../../services/scanner/image-input-check';
 import { PageEdit } from '../../services/scanner/page-processor';
@@ -122,7 +122,7 @@ describe('ScannerModalComponent', () => {
     URL.revokeObjectURL ??= () => undefined;
     TestBed.configureTestingModule({
       providers: [
-        { provide: ModalController, useValue: modal },
+        { provide: ModalOpener, useValue: modal },
         { provide: PAGE_IMAGE_TOOLS, useValue: tools },
       ],
     });

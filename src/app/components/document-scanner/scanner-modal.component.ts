@@ -1,5 +1,5 @@
 import { Component, DestroyRef, Input, OnInit, computed, inject, signal } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalOpener } from '../../services/modal-opener.service';
 import { ScannerSettings } from '../../services/scanner-settings';
 import { PageEdit } from '../../services/scanner/page-processor';
 import { ScanStore, StoredDocument, StoredPage } from '../../services/scanner/scan-store';
@@ -72,7 +72,7 @@ export class ScannerModalComponent implements OnInit {
 
   private lastMessageId = 0;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
-  private readonly modalController = inject(ModalController);
+  private readonly modals = inject(ModalOpener);
   private readonly tools = inject(PAGE_IMAGE_TOOLS);
 
   constructor() {
@@ -134,7 +134,7 @@ export class ScannerModalComponent implements OnInit {
       return;
     }
     void this.session.run(async () => {
-      await this.modalController.dismiss({ status: 'CANCELED' });
+      await this.modals.dismiss({ status: 'CANCELED' });
     });
   }
 
@@ -196,7 +196,7 @@ export class ScannerModalComponent implements OnInit {
   onSubmit(): void {
     void this.session.run(async () => {
       if (this.pages().length) {
-        await this.modalController.dismiss({ status: 'OK' });
+        await this.modals.dismiss({ status: 'OK' });
       }
     });
   }

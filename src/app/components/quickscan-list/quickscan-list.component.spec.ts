@@ -1,5 +1,5 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
 import { Order, Volume } from '../../services/order';
 import { QuickscanListComponent } from './quickscan-list.component';
 import { QuickscanListModule } from './quickscan-list.module';

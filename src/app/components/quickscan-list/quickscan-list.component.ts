@@ -1,5 +1,5 @@
 import { Component, OnInit, inject, input } from '@angular/core';
-import { NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { Order, ServerId, convertToISO, isContractor, readableDate } from '../../services/order';
 import { SessionKey, readKey } from '../../services/session-keys';

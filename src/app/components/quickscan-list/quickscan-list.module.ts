@@ -1,6 +1,8 @@
 import { DatePipe, NgClass } from '@angular/common';
 import { NgModule } from '@angular/core';
-import { IonBadge, IonCard, IonIcon } from '@ionic/angular';
+import { IonBadge } from '@ionic/angular/ion-badge';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { QuickscanListComponent } from './quickscan-list.component';
 
 @NgModule({

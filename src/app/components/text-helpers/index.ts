@@ -1,4 +1,7 @@
 export { capitalizeName } from './capitalize-name';
+export { mailtoHref, telHref } from './contact-links';
 export { formatZipCode } from './format-zip-code';
 export { ibanValidator } from './iban-validator';
 export { validatenip } from './validatenip';
+export { wholeZlotyValidator } from './whole-zloty-validator';
+export { formatAmount } from './format-amount';

@@ -1,5 +1,5 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
 import { isFabOpen, tapFab } from '../fab-overlay.testing';
 import { TwFabComponent } from './tw-fab.component';
 import { TwFabModule } from './tw-fab.module';

@@ -1,5 +1,9 @@
 import { NgModule } from '@angular/core';
-import { IonButton, IonFab, IonFabButton, IonFabList, IonIcon } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonFab } from '@ionic/angular/ion-fab';
+import { IonFabButton } from '@ionic/angular/ion-fab-button';
+import { IonFabList } from '@ionic/angular/ion-fab-list';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { TwFabComponent } from './tw-fab.component';
 
 @NgModule({

@@ -1,7 +1,7 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
 import { UserService } from '../../services/user.service';
 import { TwMainmenuComponent } from './tw-mainmenu.component';
 import { TwMainmenuModule } from './tw-mainmenu.module';
@@ -49,6 +49,10 @@ describe('TwMainmenuComponent', () => {
     expect(badge()).toBe('0');
     http.expectOne(URL).flush(answer);
     expect(badge()).toBe(shown);
+    const button = (fixture.nativeElement as HTMLElement).querySelector('button.tw-mainmenu__notifications')!;
+    expect(button.getAttribute('aria-label')).toBe(`Powiadomienia: ${shown}`);
+    (button as HTMLButtonElement).click();
+    expect(navCtrl.navigateForward).toHaveBeenLastCalledWith('/notifications');
     fixture.destroy();
   });
 
@@ -98,7 +102,8 @@ describe('TwMainmenuComponent', () => {
     fixture.detectChanges();
     const img = () => (fixture.nativeElement as HTMLElement).querySelector('ion-avatar img') as HTMLImageElement | null;
     expect(img()?.getAttribute('src')).toBe('/a.png');
-    expect(img()?.getAttribute('alt')).toBe('Anna');
+    // The picture is part of the notifications button, which carries the name of both.
+    expect(img()?.getAttribute('alt')).toBe('');
 
     TestBed.inject(UserService).setUser({ name: 'Anna Nowak', profile_photo_url: '/b.png' });
     fixture.detectChanges();

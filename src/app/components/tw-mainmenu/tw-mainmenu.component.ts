@@ -1,6 +1,6 @@
-import { Component, DestroyRef, OnDestroy, OnInit, inject } from '@angular/core';
+import { Component, DestroyRef, OnDestroy, OnInit, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { Subscription } from 'rxjs';
 import { NotificationsReply } from '../../services/notification';
@@ -16,8 +16,10 @@ import { UserService } from '../../services/user.service';
   standalone: false,
 })
 export class TwMainmenuComponent implements OnInit, OnDestroy {
-  profile: UserProfile = {};
-  notifications_count = 0;
+  readonly profile = signal<UserProfile>({});
+  readonly notifications_count = signal(0);
+  /** What a screen reader announces for the avatar and badge, which lead to the notifications. */
+  readonly notificationsLabel = computed(() => `Powiadomienia: ${this.notifications_count()}`);
   notificationsSubscription?: Subscription;
 
   private readonly server = inject(ServerService);
@@ -35,12 +37,12 @@ export class TwMainmenuComponent implements OnInit, OnDestroy {
   }
 
   ngOnInit(): void {
-    this.notifications_count = 0;
-    this.profile = this.userService.getUser();
-    this.userService.user$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((user) => (this.profile = user));
+    this.notifications_count.set(0);
+    this.profile.set(this.userService.getUser());
+    this.userService.user$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((user) => this.profile.set(user));
     this.getNotifications();
     this.notificationsSubscription = this.server.pollNotifications().subscribe({
-      next: (answer) => (this.notifications_count = unreadCount(answer)),
+      next: (answer) => this.notifications_count.set(unreadCount(answer)),
       error: (err) => {
         this.notificationsSubscription?.unsubscribe();
         console.log('Subskrypcja powiadomień została zatrzymana.');
@@ -58,7 +60,7 @@ export class TwMainmenuComponent implements OnInit, OnDestroy {
       .notifications()
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
-        next: (answer) => (this.notifications_count = unreadCount(answer)),
+        next: (answer) => this.notifications_count.set(unreadCount(answer)),
         error: (err) => console.log('Notifications loading error:', err),
       });
   }

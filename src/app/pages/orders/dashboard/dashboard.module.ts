@@ -1,5 +1,7 @@
 import { NgModule } from '@angular/core';
-import { IonContent, IonTitle, IonToolbar } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { QuickscanListModule } from '../../../components/quickscan-list/quickscan-list.module';
 import { TwFabSortordersModule } from '../../../components/tw-fab-sortorders/tw-fab-sortorders.module';
 import { TwFabModule } from '../../../components/tw-fab/tw-fab.module';

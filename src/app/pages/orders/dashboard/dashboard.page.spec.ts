@@ -3,10 +3,12 @@ import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@a
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
 import { provideRouter } from '@angular/router';
-import { NavController } from '@ionic/angular';
 import { TwFabSortordersComponent } from '../../../components/tw-fab-sortorders/tw-fab-sortorders.component';
-import { NoticeService } from '../../../services/notice.service';
 import { Order } from '../../../services/order';
+import { OrdersPrefetch } from '../../../services/orders-prefetch.service';
+import { FakeNoticeService, provideFakeNotice } from '../../../testing/fake-notice';
+import { provideFakeNav } from '../../../testing/fake-nav';
+import { answerHeaderPoll } from '../../../testing/header-poll';
 import { DashboardPage } from './dashboard.page';
 import { DashboardPageModule } from './dashboard.module';
 
@@ -23,14 +25,7 @@ describe('DashboardPage', () => {
   let http: HttpTestingController;
   let fixture: ComponentFixture<DashboardPage>;
   let page: DashboardPage;
-  const overlays: { close: ReturnType<typeof vi.fn> }[] = [];
-  const notice = {
-    busy: vi.fn(() => {
-      const overlay = { close: vi.fn() };
-      overlays.push(overlay);
-      return overlay;
-    }),
-  };
+  let notice: FakeNoticeService;
 
   function show(): TestRequest {
     page.ionViewWillEnter();
@@ -48,7 +43,7 @@ describe('DashboardPage', () => {
   }
 
   const root = () => fixture.nativeElement as HTMLElement;
-  const shownIds = () => page.filteredOrders.map((order) => order.id);
+  const shownIds = () => page.filteredOrders().map((order) => order.id);
   const cardCount = () => root().querySelectorAll('app-quickscan-list').length;
   const filterFab = () => fixture.debugElement.query(By.directive(TwFabSortordersComponent));
   const emptyText = () => root().querySelector('.dashboard__empty')?.textContent?.trim();
@@ -65,24 +60,22 @@ describe('DashboardPage', () => {
 
   beforeEach(() => {
     localStorage.clear();
-    overlays.length = 0;
-    notice.busy.mockClear();
+    notice = new FakeNoticeService();
     TestBed.configureTestingModule({
       imports: [DashboardPageModule],
       providers: [
         provideHttpClient(),
         provideHttpClientTesting(),
         provideRouter([]),
-        { provide: NoticeService, useValue: notice },
-        { provide: NavController, useValue: { navigateForward: vi.fn(), navigateRoot: vi.fn() } },
+        provideFakeNotice(notice),
+        provideFakeNav(),
       ],
     });
     http = TestBed.inject(HttpTestingController);
     fixture = TestBed.createComponent(DashboardPage);
     page = fixture.componentInstance;
     fixture.detectChanges();
-    // The shared header asks for its notifications; that is not this page's concern.
-    http.match('/api/notifications/').forEach((req) => req.flush({}));
+    answerHeaderPoll(http);
   });
 
   afterEach(() => {
@@ -92,9 +85,9 @@ describe('DashboardPage', () => {
 
   it('shows the list as sent, with counts per type', () => {
     load({ data: LIST });
-    expect(page.ordersData).toEqual(LIST);
+    expect(page.ordersData()).toEqual(LIST);
     expect(shownIds()).toEqual([30, 10, 20]);
-    expect(page.counts).toEqual({ scan: 2, fastscan: 1 });
+    expect(page.counts()).toEqual({ scan: 2, fastscan: 1 });
     expect(cardCount()).toBe(3);
     expect(filterFab()).not.toBeNull();
     expect(emptyText()).toBeUndefined();
@@ -113,13 +106,13 @@ describe('DashboardPage', () => {
     }
     expect(shownIds()).toEqual(expected);
     expect(cardCount()).toBe(expected.length);
-    expect(page.ordersData).toEqual(LIST);
-    expect(page.counts).toEqual({ scan: 2, fastscan: 1 });
+    expect(page.ordersData()).toEqual(LIST);
+    expect(page.counts()).toEqual({ scan: 2, fastscan: 1 });
   });
 
   it('counts a type whose name an object already knows', () => {
     load({ data: [{ id: 1, type: 'constructor', status: 1 }, { id: 2, type: 'constructor', status: 1 }] });
-    expect({ ...page.counts }).toEqual({ constructor: 2 });
+    expect({ ...page.counts() }).toEqual({ constructor: 2 });
   });
 
   it.each([
@@ -129,8 +122,8 @@ describe('DashboardPage', () => {
     ['data that is not a list', { data: 'none' }],
   ])('%s shows the empty text and the main button only', (_label, answer) => {
     load(answer);
-    expect(page.ordersData).toEqual([]);
-    expect(page.counts).toEqual({});
+    expect(page.ordersData()).toEqual([]);
+    expect(page.counts()).toEqual({});
     expect(cardCount()).toBe(0);
     expect(emptyText()).toBe('Brak aktywnych zleceń fotokopii.');
     expect(filterFab()).toBeNull();
@@ -144,9 +137,9 @@ describe('DashboardPage', () => {
 
     fail();
     expect(errors).toHaveBeenCalledWith('Error in loading orders:', expect.anything());
-    expect(page.ordersData).toEqual([]);
-    expect(page.filteredOrders).toEqual([]);
-    expect(page.counts).toEqual({});
+    expect(page.ordersData()).toEqual([]);
+    expect(page.filteredOrders()).toEqual([]);
+    expect(page.counts()).toEqual({});
     expect(filterFab()).toBeNull();
     expect(emptyText()).toBe('Brak aktywnych zleceń fotokopii.');
     expect(root().querySelector('app-tw-fab')).not.toBeNull();
@@ -163,9 +156,9 @@ describe('DashboardPage', () => {
     }));
     load({ data: fresh });
     expect(shownIds()).toEqual([30, 10, 20, 40]);
-    expect(page.counts).toEqual({ scan: 3, fastscan: 1 });
+    expect(page.counts()).toEqual({ scan: 3, fastscan: 1 });
     // New records get cards of their own, which read their deadlines.
-    expect(page.ordersData.filter((order) => order.type === 'scan').map((order) => order.deadline)).toEqual([
+    expect(page.ordersData().filter((order) => order.type === 'scan').map((order) => order.deadline)).toEqual([
       '2025-03-07T09:05:00',
       '2025-03-07T09:05:00',
       '2025-03-07T09:05:00',
@@ -182,19 +175,39 @@ describe('DashboardPage', () => {
     expect(notice.busy).toHaveBeenCalledTimes(3);
     expect(notice.busy).toHaveBeenCalledWith('Pobieram dane');
     expect(pending.cancelled).toBe(true);
-    expect(overlays.map((overlay) => overlay.close.mock.calls.length > 0)).toEqual([true, true, true]);
+    expect(notice.overlays.map((overlay) => overlay.closed)).toEqual([true, true, true]);
+  });
+
+  it('takes the list asked for at start-up on its first showing, and asks afresh after that', () => {
+    TestBed.inject(OrdersPrefetch).start();
+    const early = http.expectOne(ORDERS);
+    page.ionViewWillEnter();
+    http.expectNone(ORDERS);
+    early.flush({ data: LIST });
+    fixture.detectChanges();
+    expect(shownIds()).toEqual([30, 10, 20]);
+    expect(notice.openOverlays()).toEqual([]);
+
+    load({ data: [LIST[0]] });
+    expect(shownIds()).toEqual([30]);
+  });
+
+  it('asks again on its first showing when the start-up list failed', () => {
+    TestBed.inject(OrdersPrefetch).start();
+    http.expectOne(ORDERS).flush({}, { status: 500, statusText: 'Server Error' });
+    load({ data: LIST });
+    expect(shownIds()).toEqual([30, 10, 20]);
   });
 
   it('applies overlapping answers in arrival order, each with its own overlay', () => {
     const first = show();
     const second = show();
     second.flush({ data: [LIST[1]] });
-    expect(overlays[1].close).toHaveBeenCalled();
-    expect(overlays[0].close).not.toHaveBeenCalled();
+    expect(notice.overlays.map((overlay) => overlay.closed)).toEqual([false, true]);
 
     first.flush({ data: LIST });
     fixture.detectChanges();
     expect(shownIds()).toEqual([30, 10, 20]);
-    expect(overlays[0].close).toHaveBeenCalled();
+    expect(notice.openOverlays()).toEqual([]);
   });
 });

@@ -2,7 +2,13 @@ import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 import { LoginPage } from './login.page';
 
-const routes: Routes = [{ path: '', component: LoginPage }];
+const routes: Routes = [
+  { path: '', component: LoginPage },
+  {
+    path: 'forgotten',
+    loadChildren: () => import('../forgotten/forgotten.module').then((m) => m.ForgottenPageModule),
+  },
+];
 
 @NgModule({
   imports: [RouterModule.forChild(routes)],

@@ -2,9 +2,9 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { NavController } from '@ionic/angular';
 import { NativeBridge } from '../../../services/native-bridge.service';
-import { NoticeService } from '../../../services/notice.service';
+import { FakeNavController, fakeNavController, provideFakeNav } from '../../../testing/fake-nav';
+import { FakeNoticeService, provideFakeNotice } from '../../../testing/fake-notice';
 import { LoginPage } from './login.page';
 import { LoginPageModule } from './login.module';
 
@@ -14,8 +14,8 @@ const TECHNICAL_PROBLEM = 'Wystąpił problem techniczny podczas próby logowani
 describe('LoginPage', () => {
   let http: HttpTestingController;
   let fixture: ComponentFixture<LoginPage>;
-  let navCtrl: { navigateRoot: ReturnType<typeof vi.fn> };
-  let notice: { toast: ReturnType<typeof vi.fn> };
+  let navCtrl: FakeNavController;
+  let notice: FakeNoticeService;
   let bridge: { reloadAt: ReturnType<typeof vi.fn>; openInBrowser: ReturnType<typeof vi.fn> };
   let orbitRestarts: ReturnType<typeof vi.fn>;
 
@@ -33,6 +33,13 @@ describe('LoginPage', () => {
 
   function errorTexts(): string[] {
     return Array.from(shown().querySelectorAll('.error-text')).map((p) => p.textContent?.trim() ?? '');
+  }
+
+  /** Types into a field as the user does: the field's own input event carries the text. */
+  function type(control: 'email' | 'password', text: string): void {
+    const input = shown().querySelector(`ion-input[formcontrolname="${control}"]`) as HTMLIonInputElement;
+    input.value = text;
+    input.dispatchEvent(new CustomEvent('ionInput'));
   }
 
   function leave(control: 'email' | 'password'): void {
@@ -55,8 +62,8 @@ describe('LoginPage', () => {
     // jsdom has no SMIL timeline; the orbit's restart is only recorded.
     orbitRestarts = vi.fn();
     Object.defineProperty(SVGElement.prototype, 'beginElement', { value: orbitRestarts, configurable: true });
-    navCtrl = { navigateRoot: vi.fn(async () => true) };
-    notice = { toast: vi.fn(async () => undefined) };
+    navCtrl = fakeNavController();
+    notice = new FakeNoticeService();
     bridge = { reloadAt: vi.fn(), openInBrowser: vi.fn(async () => undefined) };
     TestBed.configureTestingModule({
       imports: [LoginPageModule],
@@ -64,8 +71,8 @@ describe('LoginPage', () => {
         provideRouter([]),
         provideHttpClient(),
         provideHttpClientTesting(),
-        { provide: NavController, useValue: navCtrl },
-        { provide: NoticeService, useValue: notice },
+        provideFakeNav(navCtrl),
+        provideFakeNotice(notice),
         { provide: NativeBridge, useValue: bridge },
       ],
     });
@@ -77,6 +84,18 @@ describe('LoginPage', () => {
     http.verify();
     vi.useRealTimers();
     delete (SVGElement.prototype as { beginElement?: unknown }).beginElement;
+  });
+
+  it('shows and hides the password with a toggle labelled in Polish', () => {
+    create();
+    const input = () => shown().querySelector('ion-input[formcontrolname="password"]') as HTMLIonInputElement;
+    const toggle = () => shown().querySelector('ion-button.password-toggle') as HTMLElement;
+    expect(input().type).toBe('password');
+    expect(toggle().getAttribute('aria-label')).toBe('Pokaż hasło');
+    toggle().click();
+    expect(input().type).toBe('text');
+    expect(toggle().getAttribute('aria-label')).toBe('Ukryj hasło');
+    expect(toggle().getAttribute('aria-pressed')).toBe('true');
   });
 
   describe('form rules', () => {
@@ -93,21 +112,21 @@ describe('LoginPage', () => {
     });
 
     it('shows an error text only once its field was left', () => {
-      const page = create();
+      create();
       expect(errorTexts()).toEqual([]);
       leave('email');
       expect(errorTexts()).toEqual(['Pole email jest wymagane.']);
-      page.loginForm.controls.email.setValue('abc');
+      type('email', 'abc');
       expect(errorTexts()).toEqual(['Nieprawidłowy adres email.']);
 
-      page.loginForm.controls.password.setValue('tajne');
+      type('password', 'tajne');
       expect(errorTexts()).toEqual(['Nieprawidłowy adres email.']);
       leave('password');
       expect(errorTexts()).toEqual([
         'Nieprawidłowy adres email.',
         'Nieprawidłowy format hasła. Minimalna ilość znaków to 6.',
       ]);
-      page.loginForm.controls.password.setValue('');
+      type('password', '');
       expect(errorTexts()).toContain('Hasło jest wymagane.');
     });
   });
@@ -134,7 +153,7 @@ describe('LoginPage', () => {
       vi.advanceTimersByTime(1);
       expect(bridge.reloadAt).toHaveBeenCalledWith('/dashboard');
       expect(navCtrl.navigateRoot).not.toHaveBeenCalled();
-      expect(notice.toast).not.toHaveBeenCalled();
+      expect(notice.notices).toEqual([]);
     });
 
     it.each([
@@ -142,13 +161,14 @@ describe('LoginPage', () => {
       ['a server error', 500, TECHNICAL_PROBLEM],
       ['no network', 0, TECHNICAL_PROBLEM],
     ])('on %s shows the red notice and stores nothing', (_label, status, message) => {
-      const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+      vi.spyOn(console, 'log').mockImplementation(() => undefined);
+      const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
       const page = create({ token: 'old-token', user_id: 'null' });
       submitValidForm(page);
       http.expectOne('/api/login').flush({ message: 'no' }, { status, statusText: 'Failed' });
 
       expect(logoClasses()).toContain('badlogin');
-      expect(notice.toast).toHaveBeenCalledWith(message, { color: 'danger', closable: true });
+      expect(notice.notices).toEqual([{ message, variant: 'danger' }]);
       expect(log).toHaveBeenCalledWith('Error in user authorization (login):', expect.objectContaining({ status }));
       expect(localStorage.getItem('token')).toBe('old-token');
       expect(localStorage.getItem('user_id')).toBe('null');
@@ -160,6 +180,7 @@ describe('LoginPage', () => {
 
     it('keeps both result classes after a failure and then a success', () => {
       vi.spyOn(console, 'log').mockImplementation(() => undefined);
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
       const page = create();
       submitValidForm(page);
       http.expectOne('/api/login').flush({}, { status: 401, statusText: 'Unauthorized' });

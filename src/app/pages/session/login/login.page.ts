@@ -1,15 +1,16 @@
-import { HttpErrorResponse } from '@angular/common/http';
-import { AfterViewInit, Component, DestroyRef, ElementRef, OnDestroy, OnInit, inject, viewChild } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { AfterViewInit, Component, ElementRef, OnDestroy, OnInit, inject, signal, viewChild } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
-import { IonInput, NavController } from '@ionic/angular';
+import { IonInput } from '@ionic/angular/ion-input';
+import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
-import { arrowForwardOutline } from 'ionicons/icons';
+import { arrowForwardOutline, eye, eyeOff } from 'ionicons/icons';
 import { environment } from '../../../services/environment';
 import { NativeBridge } from '../../../services/native-bridge.service';
 import { NoticeService } from '../../../services/notice.service';
 import { ServerService } from '../../../services/server.service';
-import { SessionKey, isLoggedIn, writeKey } from '../../../services/session-keys';
+import { injectServerCall } from '../../../services/server-call';
+import { isLoggedIn } from '../../../services/session-keys';
+import { SessionService } from '../../../services/session.service';
 import { AuthReply } from '../../../services/user-profile';
 
 /** The phone keyboard would cover the entering page; the field is focused once it has settled. */
@@ -29,8 +30,10 @@ export class LoginPage implements OnInit, AfterViewInit, OnDestroy {
     password: new FormControl('', { nonNullable: true, validators: [Validators.required, Validators.minLength(6)] }),
   });
 
-  goodLogin = false;
-  badLogin = false;
+  readonly goodLogin = signal(false);
+  readonly badLogin = signal(false);
+  /** The password toggle's state; its label is read out in Polish. */
+  readonly passwordShown = signal(false);
 
   readonly privacyPolicyUrl = environment.privacyPolicyUrl;
   readonly termsUrl = environment.termsUrl;
@@ -39,7 +42,8 @@ export class LoginPage implements OnInit, AfterViewInit, OnDestroy {
   private readonly navCtrl = inject(NavController);
   private readonly notice = inject(NoticeService);
   private readonly bridge = inject(NativeBridge);
-  private readonly destroyRef = inject(DestroyRef);
+  private readonly session = inject(SessionService);
+  private readonly call = injectServerCall();
 
   private readonly emailInput = viewChild.required<IonInput>('emailInput');
   private readonly orbit = viewChild.required<ElementRef<SVGAnimationElement>>('orbit');
@@ -48,7 +52,7 @@ export class LoginPage implements OnInit, AfterViewInit, OnDestroy {
   private reloadTimer?: ReturnType<typeof setTimeout>;
 
   constructor() {
-    addIcons({ 'arrow-forward-outline': arrowForwardOutline });
+    addIcons({ 'arrow-forward-outline': arrowForwardOutline, eye, 'eye-off': eyeOff });
   }
 
   ngOnInit(): void {
@@ -74,24 +78,18 @@ export class LoginPage implements OnInit, AfterViewInit, OnDestroy {
   login(): void {
     const credentials = this.loginForm.getRawValue();
     this.restartOrbit();
-    this.server
-      .login(credentials)
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (answer) => this.startSession(answer),
-        error: (err: HttpErrorResponse) => {
-          this.badLogin = true;
-          void this.presentToast(
-            err.status === 401
-              ? 'Podano nieprawidłowy adres email lub hasło. Proszę spróbować ponownie.'
-              : 'Wystąpił problem techniczny podczas próby logowania. Proszę spróbować ponownie.',
-            'danger',
-          );
-          console.log(err.status);
-          console.log(err);
-          console.log('Error in user authorization (login):', err);
-        },
-      });
+    this.call(this.server.login(credentials), {
+      next: (answer) => this.startSession(answer),
+      log: 'Error in user authorization (login):',
+      notices: {
+        unauthorized: 'Podano nieprawidłowy adres email lub hasło. Proszę spróbować ponownie.',
+        failed: 'Wystąpił problem techniczny podczas próby logowania. Proszę spróbować ponownie.',
+      },
+      error: (failure) => {
+        this.badLogin.set(true);
+        console.log(failure.status);
+      },
+    });
   }
 
   goSignup(): void {
@@ -117,12 +115,9 @@ export class LoginPage implements OnInit, AfterViewInit, OnDestroy {
   }
 
   private startSession(answer: AuthReply): void {
-    this.goodLogin = true;
-    writeKey(SessionKey.userData, JSON.stringify(answer.user));
-    writeKey(SessionKey.userId, answer.user.id);
-    writeKey(SessionKey.token, answer.token);
-    // The API client reads the token only when it is built, so the app starts again.
-    this.reloadTimer = setTimeout(() => this.bridge.reloadAt('/dashboard'), RELOAD_DELAY_MS);
+    this.goodLogin.set(true);
+    this.session.start(answer);
+    this.reloadTimer = setTimeout(() => this.session.reloadAt('/dashboard'), RELOAD_DELAY_MS);
   }
 
   private focusEmailLater(): void {

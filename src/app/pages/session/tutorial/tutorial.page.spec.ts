@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { MenuController, NavController } from '@ionic/angular';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { NavController } from '@ionic/angular/nav-controller';
 import { KeyValueStore } from '../../../services/key-value-store.service';
 import { TutorialPage } from './tutorial.page';
 import { TutorialPageModule } from './tutorial.module';

@@ -1,5 +1,6 @@
 import { Component, OnInit, inject } from '@angular/core';
-import { MenuController, NavController } from '@ionic/angular';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { arrowForward, codeOutline } from 'ionicons/icons';
 import { KeyValueStore, TUTORIAL_DONE_KEY } from '../../../services/key-value-store.service';

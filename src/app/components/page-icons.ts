@@ -1,0 +1,5 @@
+// The app's own icons that the pages' toolbars show, registered by name with addIcons().
+
+export const BACK_BUTTON_ICON = { backbutton: 'assets/icon/ico-backbutton.svg' };
+
+export const SAVE_ICON = { save: 'assets/icon/ico-save.svg' };

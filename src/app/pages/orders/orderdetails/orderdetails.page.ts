@@ -1,0 +1,353 @@
+import { Component, computed, inject, signal } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { FormControl, FormGroup, Validators } from '@angular/forms';
+import { ActivatedRoute } from '@angular/router';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { NavController } from '@ionic/angular/nav-controller';
+import { addIcons } from 'ionicons';
+import { callOutline, informationCircleOutline, shareSocialOutline } from 'ionicons/icons';
+import { EMPTY, Observable, concat, map, tap } from 'rxjs';
+import { AuthService } from '../../../services/auth.service';
+import { DocumentScanner } from '../../../services/document-scanner';
+import { FileUploadService, VolumeUploadError } from '../../../services/file-upload.service';
+import { NativeBridge } from '../../../services/native-bridge.service';
+import { LONG_NOTICE_MS, NoticeService } from '../../../services/notice.service';
+import { Order, ServerId, convertToISO, readableDate, setStatusTxt } from '../../../services/order';
+import { CallFailure, injectServerCall } from '../../../services/server-call';
+import { CommentRequest, ServerService, apiLink, segment } from '../../../services/server.service';
+import { pdfSettings, powerOfAttorneyScannerSettings } from '../../../services/scanner-settings';
+import { signedCopyName } from '../../../services/signed-copy-name';
+import { orderDetailsView } from './order-details-view';
+
+/** Until the first answer and during every reload the page shows neither card nor message. */
+export type OrderLoadState = 'loading' | 'shown' | 'notFound' | 'failed';
+
+const STATUS_CHANGE_SENT = 'Informacja o zmianie statusu zlecenia została wysłana.';
+const ACTION_NOTICES = {
+  unauthorized: 'Podano nieprawidłowy dane. Proszę spróbować ponownie.',
+  failed: 'Wystąpił problem techniczny. Proszę spróbować ponownie.',
+};
+
+/** One order: its status and parties, power of attorney, volumes, comments and the actions of the user's role. */
+@Component({
+  selector: 'app-orderdetails',
+  templateUrl: './orderdetails.page.html',
+  styleUrl: './orderdetails.page.scss',
+  standalone: false,
+})
+export class OrderdetailsPage {
+  private readonly route = inject(ActivatedRoute);
+  private readonly authService = inject(AuthService);
+  private readonly server = inject(ServerService);
+  private readonly fileUploadService = inject(FileUploadService);
+  private readonly scanner = inject(DocumentScanner);
+  private readonly bridge = inject(NativeBridge);
+  private readonly notice = inject(NoticeService);
+  private readonly navCtrl = inject(NavController);
+  private readonly outlet = inject(IonRouterOutlet, { optional: true });
+  private readonly call = injectServerCall();
+
+  readonly orderId = this.route.snapshot.paramMap.get('orderId') ?? '';
+  readonly user_id = this.authService.getUser();
+
+  readonly order = signal<Order | null>(null);
+  readonly loadState = signal<OrderLoadState>('loading');
+  ordersData: Order[] = [];
+
+  readonly commentForm = new FormGroup({
+    note: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
+  });
+  readonly shareForm = new FormGroup({
+    email: new FormControl('', { nonNullable: true, validators: [Validators.required, Validators.email] }),
+  });
+  readonly commentValid = formValid(this.commentForm);
+  readonly shareValid = formValid(this.shareForm);
+
+  readonly isCommentModalOpen = signal(false);
+  readonly isShareModalOpen = signal(false);
+  /** A status change or share is under way: its buttons wait for the answer. */
+  readonly sending = signal(false);
+  notificationId: number | undefined;
+  status = 0;
+  fileName = '';
+
+  readonly view = computed(() => {
+    const order = this.order();
+    return order ? orderDetailsView(order, this.user_id) : null;
+  });
+
+  constructor() {
+    addIcons({
+      backbutton: 'assets/icon/ico-backbutton.svg',
+      edit: 'assets/icon/ico-edit.svg',
+      delete: 'assets/icon/ico-delete.svg',
+      camera: 'assets/icon/ico-camera.svg',
+      'information-circle-outline': informationCircleOutline,
+      'call-outline': callOutline,
+      'share-social-outline': shareSocialOutline,
+    });
+  }
+
+  ionViewWillEnter(): void {
+    this.getOrders(this.orderId);
+  }
+
+  getOrders(id: ServerId): void {
+    this.loadState.set('loading');
+    this.order.set(null);
+    this.call(this.server.getOrders(id), {
+      busy: 'Pobieram dane',
+      next: (answer) => {
+        this.ordersData = Array.isArray(answer?.data) ? answer.data : [];
+        const order = this.getItemById(id);
+        if (order && typeof order.deadline === 'string') {
+          order.deadline = this.convertToISO(order.deadline);
+        }
+        this.order.set(order ?? null);
+        this.loadState.set(order ? 'shown' : 'notFound');
+      },
+      log: 'Error in loading orders:',
+      error: (failure) => {
+        this.ordersData = [];
+        // The server answers 404 for an order that does not exist or is not the user's.
+        this.loadState.set(failure.status === 404 ? 'notFound' : 'failed');
+      },
+    });
+  }
+
+  getItemById(id: ServerId): Order | undefined {
+    return this.ordersData.find((order) => order?.id !== undefined && String(order.id) === String(id));
+  }
+
+  setStatusTxt(status: unknown): string {
+    return setStatusTxt(status);
+  }
+
+  convertToISO(text: string): string {
+    return convertToISO(text);
+  }
+
+  /** A date the formatter can read, else nothing: a malformed date blanks itself, not the page. */
+  date(value: string | number | null | undefined): string | number | null {
+    return readableDate(value);
+  }
+
+  goBack(): void {
+    if (this.outlet?.canGoBack()) {
+      this.navCtrl.back();
+    } else {
+      this.goDashboard();
+    }
+  }
+
+  goDashboard(): void {
+    void this.navCtrl.navigateBack('/dashboard');
+  }
+
+  goEditOrder(): void {
+    void this.navCtrl.navigateForward(['/editorder', this.orderId]);
+  }
+
+  goScan(id: ServerId | undefined): void {
+    void this.navCtrl.navigateForward(['/scan', id]);
+  }
+
+  downloadPoa(id: ServerId | undefined): void {
+    this.openServerLink(`downloadPoa/${segment(id)}`);
+  }
+
+  downloadSignedPdf(id: ServerId | undefined): void {
+    this.openServerLink(`downloadSignedPdf/${segment(id)}`);
+  }
+
+  openCommentModal(notificationId: number | undefined, _orderId: ServerId | undefined, status?: number): void {
+    this.notificationId = notificationId;
+    this.status = status ?? 0;
+    this.isCommentModalOpen.set(true);
+  }
+
+  closeCommentModal(): void {
+    this.isCommentModalOpen.set(false);
+  }
+
+  readonly closeCommentModalFn = () => this.closeCommentModal();
+  readonly closeShareModalFn = () => this.closeShareModal();
+
+  openShareModal(): void {
+    this.isShareModalOpen.set(true);
+  }
+
+  closeShareModal(): void {
+    this.isShareModalOpen.set(false);
+  }
+
+  /**
+   * Sends a status change. Before status 4 every volume the server lacks is uploaded, one at a
+   * time; the change leaves only when all of them got through.
+   */
+  setNotificationStatus(id: ServerId, orderId: ServerId, status: number): void {
+    const uploads = status === 4 ? this.uploadVolumes(orderId) : EMPTY;
+    this.sending.set(true);
+    this.call(concat(uploads, this.server.notificationstatus({ id, order_id: orderId, status })), {
+      busy: status === 4 ? 'Wysyłam fotokopię' : undefined,
+      next: () => {
+        this.sending.set(false);
+        void this.notice.done(STATUS_CHANGE_SENT);
+        this.getOrders(this.orderId);
+      },
+      error: (failure) => {
+        this.sending.set(false);
+        this.reportActionFailure(failure, 'Fotokopia nie została wysłana.');
+      },
+    });
+  }
+
+  rejectOrder(orderId: ServerId | undefined, status: number): void {
+    this.openCommentModal(0, orderId, status);
+    const order = this.order();
+    if (order) {
+      this.order.set({ ...order, status });
+    }
+  }
+
+  addComment(notificationId: number | undefined, orderId: ServerId | undefined, status: number): void {
+    if (orderId === undefined || this.commentForm.invalid) return;
+    const request: CommentRequest = { order_id: orderId, comment: this.commentForm.controls.note.value, status };
+    if (notificationId !== undefined) {
+      request.notification_id = notificationId;
+    }
+    this.call(this.server.addComment(request), {
+      next: () => {
+        void this.notice.done('Komentarz do zlecenia został dodany.');
+        this.closeCommentModal();
+      },
+      log: 'Error in user authorization:',
+      notices: ACTION_NOTICES,
+    });
+  }
+
+  /** Shares a quick photocopy by e-mail, once the server holds every volume the mail links to. */
+  addShare(): void {
+    const order = this.order();
+    if (order?.id === undefined || this.shareForm.invalid || this.sending()) return;
+    const email = this.shareForm.controls.email.value;
+    this.sending.set(true);
+    this.call(concat(this.uploadVolumes(order.id), this.server.shareOrder({ order_id: order.id, email })), {
+      busy: 'Pobieram dane',
+      next: () => {
+        this.sending.set(false);
+        void this.notice.done('Zlecenie zostało udostępnione.');
+        this.closeShareModal();
+        this.getOrders(this.orderId);
+      },
+      error: (failure) => {
+        this.sending.set(false);
+        this.reportActionFailure(failure, 'Fotokopia nie została udostępniona.');
+      },
+    });
+  }
+
+  async deleteAlertConfirm(order: Order): Promise<void> {
+    const confirmed = await this.notice.confirm({
+      header: `Czy napewno chcesz usunąć ${order.case_signature ?? ''}?`,
+      message: 'Zostaną trwale usunięte wszystkie fotokopie oraz pliki pdf powiązane z tym zleceniem. !!!',
+    });
+    if (confirmed && order.id !== undefined) {
+      this.removeOrder(order.id);
+    }
+  }
+
+  /** Leaves the page only once the server has deleted the order. */
+  removeOrder(id: ServerId): void {
+    this.call(this.server.deleteOrder({ id }), {
+      busy: 'trwa kasowanie plików...',
+      next: () => {
+        void this.notice.done('Usunięto zlecenie.');
+        this.goDashboard();
+      },
+      log: 'Error in loading orders:',
+      notices: { failed: 'Nie udało się usunąć zlecenia. Proszę spróbować ponownie.' },
+    });
+  }
+
+  sendPOA(id: ServerId | undefined): void {
+    if (id === undefined) return;
+    this.call(this.server.sendPOA({ id }), {
+      busy: 'Wysyłam upoważnienie...',
+      next: () => void this.notice.done('Upoważenienie zostało wysłane do zleceniobiorcy.'),
+      notices: {
+        failed:
+          'Wystąpił błąd podczas wysyłania upoważnienia do zleceniobiorcy, sprawdz czy podano prawidłowy adres email odbiorcy.',
+      },
+    });
+  }
+
+  /**
+   * Scans the signed power of attorney (one page), keeps a copy in the app's data directory and
+   * uploads the PDF. Neither the copy nor the upload holds up the page.
+   */
+  async scanSignedAuthorization(id: ServerId | undefined): Promise<void> {
+    if (id === undefined) return;
+    try {
+      const result = await this.scanner.scan(powerOfAttorneyScannerSettings());
+      if (result.status !== 'OK' || !result.document) return;
+      const document = await this.scanner.loadDocument(result.document.uuid);
+      this.fileName = signedCopyName(new Date());
+      const location = await this.scanner.generatePdf(document.uuid, pdfSettings());
+      void this.copyFile(location, this.fileName);
+      void this.fileUploadService.uploadSignedDoc(location, id).then(() => console.log('Files uploaded successfully'));
+    } catch (err) {
+      console.error('An error has occurred while running Document Scanner', err instanceof Error ? err.message : err);
+    }
+  }
+
+  private async copyFile(location: string, name: string): Promise<void> {
+    try {
+      await this.bridge.writeDataFile(name, await this.bridge.readFileBase64(location));
+      console.log('Plik skopiowany (ch)');
+    } catch (err) {
+      console.error('Błąd kopiowania pliku (ch)', err);
+    }
+  }
+
+  private uploadVolumes(orderId: ServerId): Observable<never> {
+    return this.fileUploadService
+      .uploadFiles(orderId, this.order()?.images ?? [])
+      .pipe(tap({ complete: () => console.log('Files uploaded successfully') })) as Observable<never>;
+  }
+
+  private reportActionFailure(failure: CallFailure, notSent: string): void {
+    const err = failure.error;
+    if (err instanceof VolumeUploadError) {
+      console.error('Upload failed', err);
+      void this.notice.danger(`${uploadFailureText(err)} ${notSent}`, LONG_NOTICE_MS);
+      // Volumes sent before the failure now carry their server address and are not sent again.
+      this.getOrders(this.orderId);
+      return;
+    }
+    console.error('Error in user authorization:', err);
+    void this.notice.danger(failure.kind === 'unauthorized' ? ACTION_NOTICES.unauthorized : ACTION_NOTICES.failed);
+  }
+
+  private openServerLink(path: string): void {
+    const link = apiLink(path);
+    console.log('pdf:', link);
+    this.bridge.openInBrowser(link).catch((err) => console.error('Error opening link', err));
+  }
+}
+
+function uploadFailureText(err: VolumeUploadError): string {
+  switch (err.reason) {
+    case 'unreadable':
+      return `Nie można odczytać pliku tomu ${err.volumeNumber} na tym telefonie.`;
+    case 'offline':
+      return `Brak połączenia z internetem: plik tomu ${err.volumeNumber} nie został przesłany.`;
+    default:
+      return `Serwer nie przyjął pliku tomu ${err.volumeNumber}.`;
+  }
+}
+
+/** Validity as a signal, so the buttons it disables redraw without zone.js. */
+function formValid(form: FormGroup) {
+  return toSignal(form.statusChanges.pipe(map((status) => status === 'VALID')), { initialValue: form.valid });
+}

@@ -1,0 +1,53 @@
+import { TestBed } from '@angular/core/testing';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { NoticeService } from './notice.service';
+
+describe('NoticeService', () => {
+  let dismissedWith: string | undefined;
+  let alertButtons: { text: string; role: string }[];
+  let loading: { present: ReturnType<typeof vi.fn>; dismiss: ReturnType<typeof vi.fn> };
+
+  beforeEach(() => {
+    loading = { present: vi.fn(async () => undefined), dismiss: vi.fn(async () => true) };
+    TestBed.configureTestingModule({
+      providers: [
+        {
+          provide: AlertController,
+          useValue: {
+            create: async (options: { buttons: { text: string; role: string }[] }) => {
+              alertButtons = options.buttons;
+              return { present: async () => undefined, onDidDismiss: async () => ({ role: dismissedWith }) };
+            },
+          },
+        },
+        { provide: LoadingController, useValue: { create: async () => loading } },
+      ],
+    });
+  });
+
+  it.each([
+    ['the confirming button', 'confirm', true],
+    ['"Anuluj"', 'cancel', false],
+    ['a tap beside the dialog', 'backdrop', false],
+  ])('confirm answers for %s: %s', async (_label, role, agreed) => {
+    dismissedWith = role;
+    const answer = await TestBed.inject(NoticeService).confirm({ message: 'Usunąć kontakt?' });
+    expect(answer).toBe(agreed);
+    expect(alertButtons.map((button) => button.text)).toEqual(['Anuluj', 'Tak, usuwamy']);
+  });
+
+  it('never shows a busy overlay closed before it could open', async () => {
+    const overlay = TestBed.inject(NoticeService).busy('Pobieram dane');
+    overlay.close();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(loading.present).not.toHaveBeenCalled();
+  });
+
+  it('closes a busy overlay that is already up', async () => {
+    const overlay = TestBed.inject(NoticeService).busy('Pobieram dane');
+    await vi.waitFor(() => expect(loading.present).toHaveBeenCalled());
+    overlay.close();
+    await vi.waitFor(() => expect(loading.dismiss).toHaveBeenCalled());
+  });
+});

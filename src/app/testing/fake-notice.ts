@@ -1,0 +1,49 @@
+import { vi } from 'vitest';
+import { NoticeService } from '../services/notice.service';
+
+export interface ShownNotice {
+  message: string;
+  variant: 'done' | 'danger' | 'long' | 'toast';
+  color?: string;
+}
+
+/**
+ * Stands in for `NoticeService`: records the notices and overlays a page shows, and answers
+ * `confirm` with `confirmAnswer`. Provide it with `provideFakeNotice()`.
+ */
+export class FakeNoticeService {
+  readonly notices: ShownNotice[] = [];
+  readonly overlays: { message?: string; closed: boolean }[] = [];
+  readonly questions: string[] = [];
+  confirmAnswer = true;
+
+  readonly busy = vi.fn((message?: string) => {
+    const overlay = { message, closed: false };
+    this.overlays.push(overlay);
+    return { close: vi.fn(() => (overlay.closed = true)) };
+  });
+  readonly done = vi.fn(async (message: string) => void this.notices.push({ message, variant: 'done' }));
+  readonly danger = vi.fn(async (message: string) => void this.notices.push({ message, variant: 'danger' }));
+  readonly long = vi.fn(async (message: string, color?: string) => void this.notices.push({ message, variant: 'long', color }));
+  readonly toast = vi.fn(
+    async (message: string, options: { color?: string } = {}) =>
+      void this.notices.push({ message, variant: 'toast', color: options.color }),
+  );
+  readonly confirm = vi.fn(async (options: { message: string }) => {
+    this.questions.push(options.message);
+    return this.confirmAnswer;
+  });
+
+  /** Overlays opened and not yet closed. */
+  openOverlays(): string[] {
+    return this.overlays.filter((overlay) => !overlay.closed).map((overlay) => overlay.message ?? '');
+  }
+
+  messages(): string[] {
+    return this.notices.map((notice) => notice.message);
+  }
+}
+
+export function provideFakeNotice(fake = new FakeNoticeService()) {
+  return { provide: NoticeService, useValue: fake };
+}
