@@ -41,7 +41,10 @@ test('without a camera, picked pages make a searchable PDF and bad files are ref
   await pick(page, [heicPhoto()]);
   await expect(page.getByText('IMG_2032.HEIC: Zdjęcia w formacie HEIC nie da się tu odczytać. Wybierz zdjęcie JPG lub PNG.')).toBeVisible();
 
+  // The pages are made in the image worker, which the app's content policy lets load.
+  const imageWorker = page.waitForEvent('worker', { predicate: (worker) => /\/worker-\w+\.js$/.test(worker.url()) });
   await pick(page, [printedPage(), transparentPage(), phonePhoto()]);
+  await imageWorker;
   await page.getByRole('button', { name: 'Podgląd (3)' }).click({ timeout: 60_000 });
   await expect(page.getByText('Strona 3/3')).toBeVisible();
   await page.getByRole('button', { name: 'Zapisz' }).click();
