@@ -206,6 +206,10 @@ describe('ScannerReviewComponent', () => {
     afterEach(() => vi.useRealTimers());
 
     it('makes the page a swipe comes to rest on the current one', () => {
+      // Laid out first, as the review is before a finger can reach it; then the swipe.
+      fixture.componentRef.changeDetectorRef.markForCheck();
+      fixture.detectChanges();
+      carousel.dispatchEvent(new Event('touchstart'));
       scrollTo(2 * 390 - 30);
       vi.advanceTimersByTime(50);
       expect(indexes).toEqual([]);
