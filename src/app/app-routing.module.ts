@@ -88,6 +88,16 @@ export const routes: Routes = [
     loadChildren: () =>
       import('./pages/orders/orderdetails/orderdetails.module').then((m) => m.OrderdetailsPageModule),
   },
+  {
+    path: 'scan',
+    canActivate: [AuthGuard],
+    loadChildren: () => import('./pages/orders/scan/scan.module').then((m) => m.ScanPageModule),
+  },
+  {
+    path: 'scan/:orderId',
+    canActivate: [AuthGuard],
+    loadChildren: () => import('./pages/orders/scan/scan.module').then((m) => m.ScanPageModule),
+  },
   { path: '**', redirectTo: 'dashboard' },
 ];
 

@@ -16,7 +16,7 @@ import { Order, ServerId, convertToISO, readableDate, setStatusTxt } from '../..
 import { CallFailure, injectServerCall } from '../../../services/server-call';
 import { CommentRequest, ServerService, apiLink, segment } from '../../../services/server.service';
 import { pdfSettings, powerOfAttorneyScannerSettings } from '../../../services/scanner-settings';
-import { signedCopyName } from '../../../services/signed-copy-name';
+import { signedCopyName } from '../../../services/copy-file-name';
 import { orderDetailsView } from './order-details-view';
 
 /** Until the first answer and during every reload the page shows neither card nor message. */
