@@ -419,6 +419,22 @@ describe('ScanPage', () => {
     });
   });
 
+  it('keeps the busy overlay up while it loads and saves, but never over the scanner\'s screens', async () => {
+    const seen: Record<string, string[]> = {};
+    open('12', () => {
+      const scan = scanner.scan.getMockImplementation()!;
+      scanner.scan.mockImplementation(async (settings) => ((seen['scan'] = notice.openOverlays()), scan(settings)));
+      scanner.generatePdf.mockImplementation(async (uuid) => ((seen['pdf'] = notice.openOverlays()), uuid));
+    });
+    seen['load'] = notice.openOverlays();
+    await answerOrder(scanOrder());
+    await answerOrder(scanOrder());
+    await savedBody();
+    await flow;
+    expect(seen).toEqual({ load: ['przetwarzam dokumenty'], scan: [], pdf: ['przetwarzam dokumenty'] });
+    expect(notice.openOverlays()).toEqual([]);
+  });
+
   it('shows the guidance picture under the busy overlay; a page that goes ends its flow quietly', async () => {
     create('12');
     const fixture = TestBed.createComponent(ScanPage);

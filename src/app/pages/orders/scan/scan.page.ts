@@ -210,8 +210,12 @@ export class ScanPage implements OnInit {
   }
 
   private async scan(): Promise<ScannedDocument | null> {
+    // The busy overlay would lie over the scanner's screens and take their touches.
+    this.hideBusy();
     try {
       const result = await this.scanner.scan(volumeScannerSettings());
+      if (this.destroyed) return null;
+      this.showBusy();
       if (result.status === 'OK' && result.document) return result.document;
       void this.notice.toast('Skanowanie przerwane. Nie dodano tomu.', { closable: true });
     } catch (err) {
