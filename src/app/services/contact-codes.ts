@@ -43,3 +43,28 @@ export function firmAddress(entry: NipData): Pick<Contact, 'address' | 'city' | 
     zipcode: entry.praw_adSiedzKodPocztowy ?? '',
   };
 }
+
+/**
+ * The contact book names a firm by its business name when the register gives one; the entry
+ * itself changes, so the shown name, `business_name` and the stored `nipdata` agree.
+ */
+export function contactBookEntry(entry: NipData): NipData {
+  const businessName = entry.fiz_nazwa;
+  return typeof businessName === 'string' && businessName !== '' ? { ...entry, praw_nazwa: businessName } : { ...entry };
+}
+
+/**
+ * The body of a new contact: the form's value, and for a law office the register's name and
+ * seat over anything the form gave, with the whole entry kept in `nipdata`.
+ */
+export function newContactBody(value: Contact, nipdata: NipData | null): Contact {
+  if (value.account_type !== 'business' || !nipdata) {
+    return { ...value };
+  }
+  return {
+    ...value,
+    business_name: nipdata.praw_nazwa ?? '',
+    ...firmAddress(nipdata),
+    nipdata: { ...nipdata },
+  };
+}

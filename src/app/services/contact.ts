@@ -11,22 +11,21 @@ export interface NipData {
   praw_adSiedzMiejscowosc_Nazwa?: string;
 }
 
+/** A form leaves a field it never had filled in as null. */
 export interface Contact {
   id?: ServerId;
-  name?: string;
-  business_name?: string;
-  legalstatus?: string;
-  document_no?: string;
-  email?: string;
-  phone?: string;
-  address?: string;
-  city?: string;
-  /** The new-order page sends null: it knows no postal code of the contractor. */
+  name?: string | null;
+  business_name?: string | null;
+  legalstatus?: string | null;
+  document_no?: string | null;
+  email?: string | null;
+  phone?: string | null;
+  address?: string | null;
+  city?: string | null;
   zipcode?: string | null;
-  /** Optional; null when a form's field was never filled. */
   bank_account?: string | null;
-  note?: string;
-  account_type?: string;
+  note?: string | null;
+  account_type?: string | null;
   nipdata?: NipData | string | null;
   created_at?: string;
   /** Sent with a contact made on the new-order page; never read back. */

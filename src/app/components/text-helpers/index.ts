@@ -1,4 +1,5 @@
 export { capitalizeName } from './capitalize-name';
+export { mailtoHref, telHref } from './contact-links';
 export { formatZipCode } from './format-zip-code';
 export { ibanValidator } from './iban-validator';
 export { validatenip } from './validatenip';

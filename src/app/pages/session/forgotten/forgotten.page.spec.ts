@@ -210,10 +210,15 @@ describe('ForgottenPage', () => {
     expect(errorTexts()).toEqual([]);
     input.dispatchEvent(new CustomEvent('ionBlur'));
     expect(errorTexts()).toEqual(['Pole email jest wymagane.']);
-    page.recoverForm.setValue({ email: 'anna' });
+    // Typed as the user does: the field's own input event carries the text.
+    const type = (text: string) => {
+      (input as HTMLIonInputElement).value = text;
+      input.dispatchEvent(new CustomEvent('ionInput'));
+    };
+    type('anna');
     expect(errorTexts()).toEqual(['Nieprawidłowy adres email.']);
     expect(submitButton().disabled).toBe(true);
-    page.recoverForm.setValue({ email: EMAIL });
+    type(EMAIL);
     expect(errorTexts()).toEqual([]);
     expect(submitButton().disabled).toBe(false);
   });

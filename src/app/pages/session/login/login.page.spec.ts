@@ -35,6 +35,13 @@ describe('LoginPage', () => {
     return Array.from(shown().querySelectorAll('.error-text')).map((p) => p.textContent?.trim() ?? '');
   }
 
+  /** Types into a field as the user does: the field's own input event carries the text. */
+  function type(control: 'email' | 'password', text: string): void {
+    const input = shown().querySelector(`ion-input[formcontrolname="${control}"]`) as HTMLIonInputElement;
+    input.value = text;
+    input.dispatchEvent(new CustomEvent('ionInput'));
+  }
+
   function leave(control: 'email' | 'password'): void {
     const input = shown().querySelector(`ion-input[formcontrolname="${control}"]`)!;
     input.dispatchEvent(new CustomEvent('ionBlur'));
@@ -105,21 +112,21 @@ describe('LoginPage', () => {
     });
 
     it('shows an error text only once its field was left', () => {
-      const page = create();
+      create();
       expect(errorTexts()).toEqual([]);
       leave('email');
       expect(errorTexts()).toEqual(['Pole email jest wymagane.']);
-      page.loginForm.controls.email.setValue('abc');
+      type('email', 'abc');
       expect(errorTexts()).toEqual(['Nieprawidłowy adres email.']);
 
-      page.loginForm.controls.password.setValue('tajne');
+      type('password', 'tajne');
       expect(errorTexts()).toEqual(['Nieprawidłowy adres email.']);
       leave('password');
       expect(errorTexts()).toEqual([
         'Nieprawidłowy adres email.',
         'Nieprawidłowy format hasła. Minimalna ilość znaków to 6.',
       ]);
-      page.loginForm.controls.password.setValue('');
+      type('password', '');
       expect(errorTexts()).toContain('Hasło jest wymagane.');
     });
   });
