@@ -5,7 +5,7 @@ import { expectAccessible } from './fixtures/axe';
 import { chooseInAlert, field, openNewOrder, pickDeadline } from './fixtures/order-form';
 import { pdfPageSizes, qpdfCheck } from './fixtures/pdf-checks';
 import { closeIntroduction, scanFixtures } from './fixtures/scanner';
-import { ApiSession, apiGet, apiLogin, apiPost, openLoggedIn } from './fixtures/session';
+import { ApiSession, apiGet, apiPost, openLoggedIn } from './fixtures/session';
 
 // No camera in this browser: the scanner falls back to picked files, each a printed page.
 
@@ -92,7 +92,9 @@ test('an order from post to acceptance: two scanned volumes reach the principal 
   test.setTimeout(420_000);
   const anna = await openIn(browser, request, principal);
   const piotr = await openIn(browser, request, contractor);
-  const signature = `IV C ${Date.now() % 100000}/26`;
+  const stamp = Date.now() % 100000;
+  const signature = `IV C ${stamp}/26`;
+  const place = `Sąd Rejonowy ${stamp}`;
 
   // 1. The principal posts the order on the new-order page.
   await openNewOrder(anna.page);
@@ -100,7 +102,7 @@ test('an order from post to acceptance: two scanned volumes reach the principal 
   await field(anna.page, 'case_signature').fill(signature);
   await pickDeadline(anna.page, anna.page.locator('app-deadline-picker ion-item'));
   await field(anna.page, 'case_client_name').fill('Jan Kowalski');
-  await field(anna.page, 'place').fill('Sąd Rejonowy');
+  await field(anna.page, 'place').fill(place);
   await field(anna.page, 'address').fill('ul. Długa 1');
   await field(anna.page, 'city').fill('Łódź');
   await field(anna.page, 'price').fill('150');
@@ -112,15 +114,19 @@ test('an order from post to acceptance: two scanned volumes reach the principal 
   const id = list.find((o) => o.case_signature === signature)!.id;
   expect((await orderOf(request, anna.session, id)).status).toBe(1);
 
-  // 2. The contractor accepts it. The notifications page is not in the app yet: the acceptance
-  //    its "Akceptuj" sends (status 2) goes straight to the API.
-  const { notifications } = await apiGet<{ notifications: { type: string; details: { id: number } }[] }>(
-    request,
-    piotr.session,
-    'notifications/',
-  );
-  expect(notifications.filter((n) => n.type === 'neworder' && n.details.id === id)).toHaveLength(1);
-  await apiPost(request, piotr.session, 'changeorderstatus/', { id, order_id: id, status: 2 });
+  // 2. The contractor accepts it from its notification.
+  await piotr.page.reload();
+  await piotr.page.getByRole('button', { name: /^Powiadomienia: \d+$/ }).click();
+  const offered = piotr.page.locator('app-notifications ion-card').filter({ hasText: place });
+  await expect(offered).toHaveClass(/\bunread\b/);
+  await offered.getByRole('button', { name: 'Pokaż szczegóły' }).click();
+  const preview = piotr.page.locator('app-notification-preview');
+  await expect(preview.getByText(`Sygnatura sprawy: ${signature}`)).toBeVisible();
+  await settled(piotr.page);
+  await shot(piotr.page, '2-contractor-notification');
+  await preview.getByRole('button', { name: 'Akceptuj' }).click();
+  await expect(piotr.page.getByText('Informacja o zmianie statusu zlecenia została wysłana.')).toBeVisible();
+  expect((await orderOf(request, anna.session, id)).status).toBe(2);
 
   // 3. The contractor scans two volumes from the order's details.
   await piotr.page.reload();

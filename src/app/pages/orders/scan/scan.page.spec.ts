@@ -103,7 +103,8 @@ describe('ScanPage', () => {
   }
 
   /** The next request to that API path, once the flow has got as far as sending it. */
-  const next = (path: string): Promise<TestRequest> => vi.waitFor(() => http.expectOne(`/api/${path}`));
+  const next = (path: string): Promise<TestRequest> =>
+    vi.waitFor(() => http.expectOne(`/api/${path}`), { timeout: 4000, interval: 5 });
   const answerOrder = async (order: Order) => (await next(`getorders/${order.id}`)).flush({ data: [order] });
   /** Answers a save as the server does, with the order holding the volumes sent. */
   const answerSave = (save: TestRequest): Order => {

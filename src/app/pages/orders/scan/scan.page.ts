@@ -44,7 +44,10 @@ export class ScanPage implements OnInit {
   orderId: string | null = this.route.snapshot.paramMap.get('orderId');
   order: Order | null = null;
   ordersData: Order[] = [];
-  readonly pagesScanLimit = VOLUME_PAGE_LIMIT;
+  /** The scanner's page limit, and the count at which the page asks whether to go on. */
+  get pagesScanLimit(): number {
+    return VOLUME_PAGE_LIMIT;
+  }
   scanedPages: number | undefined;
   fileName = '';
 
