@@ -1,6 +1,7 @@
-import { Locator, Page, expect, test } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { contractor, principal } from './fixtures/accounts';
 import { expectAccessible } from './fixtures/axe';
+import { chooseInAlert, field, openNewOrder, pickDeadline } from './fixtures/order-form';
 import { ApiSession, apiGet, apiLogin, apiPost, openLoggedIn, openRoute } from './fixtures/session';
 
 interface OrderRow {
@@ -31,8 +32,6 @@ interface NotificationRow {
 // only the filled "Zapisz" buttons are left out of the check.
 const FIXED_BRAND_BUTTONS = ['.neworder__save', '.editorder__save'];
 
-const field = (page: Page, name: string) => page.locator(`[formcontrolname="${name}"] input, [formcontrolname="${name}"] textarea`);
-
 async function ordersOf(request: Parameters<typeof apiGet>[0], session: ApiSession): Promise<OrderRow[]> {
   return (await apiGet<{ data: OrderRow[] }>(request, session, 'getorders')).data;
 }
@@ -40,40 +39,6 @@ async function ordersOf(request: Parameters<typeof apiGet>[0], session: ApiSessi
 async function unreadOf(request: Parameters<typeof apiGet>[0], session: ApiSession): Promise<NotificationRow[]> {
   const { notifications } = await apiGet<{ notifications: NotificationRow[] }>(request, session, 'notifications/');
   return notifications.filter((n) => n.status === 'unread');
-}
-
-/** Picks the day three days ahead in the picker and takes the time it offers. */
-async function pickDeadline(page: Page, row: Locator, shot?: string): Promise<Date> {
-  const day = new Date(Date.now() + 3 * 24 * 3600 * 1000);
-  await row.click();
-  const picker = page.locator('ion-modal ion-datetime');
-  await expect(picker).toHaveClass(/datetime-ready/);
-  if (day.getMonth() !== new Date().getMonth()) {
-    await picker.getByRole('button', { name: /następny miesiąc|next month/i }).click();
-  }
-  await picker
-    .locator(`.calendar-day[data-day="${day.getDate()}"][data-month="${day.getMonth() + 1}"][data-year="${day.getFullYear()}"]`)
-    .click();
-  if (shot) await page.screenshot({ path: `test-results/${shot}.png` });
-  await picker.getByRole('button', { name: 'Zapisz' }).click();
-  await expect(picker).toBeHidden();
-  return day;
-}
-
-async function chooseInAlert(page: Page, select: Locator, option: string): Promise<void> {
-  await select.click();
-  const alert = page.locator('ion-alert');
-  await alert.getByRole('radio', { name: option }).click();
-  await alert.getByRole('button', { name: 'OK' }).click();
-  await expect(alert).toHaveCount(0);
-}
-
-async function openNewOrder(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Dodaj', exact: true }).click();
-  await page.getByRole('button', { name: 'Nowe zlecenie' }).click();
-  await expect(page).toHaveURL(/\/neworder$/);
-  await expect(page.locator('ion-loading')).toHaveCount(0);
-  await expect(page.locator('app-dashboard')).toHaveClass(/ion-page-hidden/);
 }
 
 test('the principal posts an order to a picked contact; the contractor sees it and its notification', async ({

@@ -99,6 +99,16 @@ export const routes: Routes = [
     canActivate: [AuthGuard],
     loadChildren: () => import('./pages/contacts/clients/clients.module').then((m) => m.ClientsPageModule),
   },
+  {
+    path: 'scan',
+    canActivate: [AuthGuard],
+    loadChildren: () => import('./pages/orders/scan/scan.module').then((m) => m.ScanPageModule),
+  },
+  {
+    path: 'scan/:orderId',
+    canActivate: [AuthGuard],
+    loadChildren: () => import('./pages/orders/scan/scan.module').then((m) => m.ScanPageModule),
+  },
   { path: '**', redirectTo: 'dashboard' },
 ];
 

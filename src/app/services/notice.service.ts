@@ -18,9 +18,12 @@ export interface ToastOptions {
 
 export interface ConfirmOptions {
   header?: string;
+  subHeader?: string;
   message: string;
   cancelText?: string;
   confirmText?: string;
+  /** Style class of the cancelling button, e.g. 'secondary'. */
+  cancelCssClass?: string;
 }
 
 export const NOTICE_MS = 2000;
@@ -115,10 +118,11 @@ export class NoticeService {
     const controller = await this.alertController();
     const alert = await controller.create({
       header: options.header,
+      subHeader: options.subHeader,
       message: options.message,
       mode: 'ios',
       buttons: [
-        { text: options.cancelText ?? 'Anuluj', role: 'cancel' },
+        { text: options.cancelText ?? 'Anuluj', role: 'cancel', cssClass: options.cancelCssClass },
         { text: options.confirmText ?? 'Tak, usuwamy', role: 'confirm' },
       ],
     });

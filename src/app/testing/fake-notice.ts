@@ -1,5 +1,5 @@
 import { vi } from 'vitest';
-import { NoticeService } from '../services/notice.service';
+import { ConfirmOptions, NoticeService } from '../services/notice.service';
 
 export interface ShownNotice {
   message: string;
@@ -15,6 +15,8 @@ export class FakeNoticeService {
   readonly notices: ShownNotice[] = [];
   readonly overlays: { message?: string; closed: boolean }[] = [];
   readonly questions: string[] = [];
+  /** Every question in full, for pages whose header or button texts matter. */
+  readonly asked: ConfirmOptions[] = [];
   confirmAnswer = true;
 
   readonly busy = vi.fn((message?: string) => {
@@ -29,8 +31,9 @@ export class FakeNoticeService {
     async (message: string, options: { color?: string } = {}) =>
       void this.notices.push({ message, variant: 'toast', color: options.color }),
   );
-  readonly confirm = vi.fn(async (options: { message: string }) => {
+  readonly confirm = vi.fn(async (options: ConfirmOptions) => {
     this.questions.push(options.message);
+    this.asked.push(options);
     return this.confirmAnswer;
   });
 

@@ -17,7 +17,7 @@ import { CallFailure, injectServerCall } from '../../../services/server-call';
 import { ServerService, apiLink, segment } from '../../../services/server.service';
 import { commentRequest, statusChangeRequest } from '../../../services/order-requests';
 import { pdfSettings, powerOfAttorneyScannerSettings } from '../../../services/scanner-settings';
-import { signedCopyName } from '../../../services/signed-copy-name';
+import { signedCopyName } from '../../../services/copy-file-name';
 import { formValid } from '../../../components/form-valid';
 import { ACTION_LOG, ACTION_NOTICES, COMMENT_ADDED, STATUS_CHANGE_SENT } from '../order-action-notices';
 import { orderDetailsView } from './order-details-view';
