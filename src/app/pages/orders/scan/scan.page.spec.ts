@@ -1,6 +1,6 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
-import { TestBed } from '@angular/core/testing';
+import { ComponentFixtureAutoDetect, TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/router';
 import { vi } from 'vitest';
 import { DocumentScanner, ScanResult } from '../../../services/document-scanner';
@@ -70,7 +70,8 @@ describe('ScanPage', () => {
   let bridge: { readFileBase64: ReturnType<typeof vi.fn>; writeDataFile: ReturnType<typeof vi.fn> };
   let flow: Promise<void>;
 
-  function create(orderId: string | null): void {
+  /** `autoDetect` off: the tests run the flow themselves, and the page's own start would run it again. */
+  function create(orderId: string | null, autoDetect = false): void {
     notice = new FakeNoticeService();
     nav = fakeNavController();
     scanner = fakeScanner();
@@ -89,6 +90,7 @@ describe('ScanPage', () => {
         { provide: ActivatedRoute, useValue: { snapshot: { paramMap: convertToParamMap(orderId ? { orderId } : {}) } } },
         { provide: NativeBridge, useValue: bridge },
         { provide: DocumentScanner, useValue: scanner },
+        { provide: ComponentFixtureAutoDetect, useValue: autoDetect },
       ],
     });
     http = TestBed.inject(HttpTestingController);
@@ -437,9 +439,9 @@ describe('ScanPage', () => {
   });
 
   it('shows the guidance picture under the busy overlay; a page that goes ends its flow quietly', async () => {
-    create('12');
+    create('12', true);
     const fixture = TestBed.createComponent(ScanPage);
-    fixture.detectChanges();
+    await fixture.whenStable();
     const img = (fixture.nativeElement as HTMLElement).querySelector('img');
     expect(img?.getAttribute('alt')).toBe('Instrukcja');
     expect(notice.openOverlays()).toEqual(['przetwarzam dokumenty']);
