@@ -93,6 +93,10 @@ export const routes: Routes = [
     canActivate: [AuthGuard],
     loadChildren: () => import('./pages/contacts/clients/clients.module').then((m) => m.ClientsPageModule),
   },
+  {
+    path: 'signup',
+    loadChildren: () => import('./pages/account/signup/signup.module').then((m) => m.SignupPageModule),
+  },
   { path: '**', redirectTo: 'dashboard' },
 ];
 
