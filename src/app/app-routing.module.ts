@@ -97,6 +97,11 @@ export const routes: Routes = [
     path: 'signup',
     loadChildren: () => import('./pages/account/signup/signup.module').then((m) => m.SignupPageModule),
   },
+  {
+    path: 'profile',
+    canActivate: [AuthGuard],
+    loadChildren: () => import('./pages/account/profile/profile.module').then((m) => m.ProfilePageModule),
+  },
   { path: '**', redirectTo: 'dashboard' },
 ];
 
