@@ -38,6 +38,7 @@ export class BrowserPaymentSheet extends PaymentSheet {
       component: TestPaymentSheetComponent,
       componentProps: { merchantDisplayName },
       cssClass: 'test-payment-sheet',
+      htmlAttributes: { 'aria-label': 'Płatność testowa' },
       breakpoints: [0, 1],
       initialBreakpoint: 1,
     });

@@ -1,4 +1,4 @@
-import { Component, OnInit, computed, inject, input, output } from '@angular/core';
+import { Component, OnInit, computed, inject, input, output, signal } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { ValidationErrors } from '../../services/contact';
 import { environment } from '../../services/environment';
@@ -25,13 +25,16 @@ export class FormAccountComponent implements OnInit {
       email: new FormControl<string | null>(null, [Validators.required, Validators.email]),
       password: new FormControl<string | null>(null, [Validators.required, Validators.minLength(6)]),
       confirmPassword: new FormControl<string | null>(null, [Validators.required, Validators.minLength(6)]),
-      terms: new FormControl<boolean | null>(null, Validators.requiredTrue),
-      privacy: new FormControl<boolean | null>(null, Validators.requiredTrue),
+      // The kit's checkbox reads a null as neither state; the consents start unticked.
+      terms: new FormControl<boolean | null>(false, Validators.requiredTrue),
+      privacy: new FormControl<boolean | null>(false, Validators.requiredTrue),
       marketing: new FormControl<boolean | null>(null),
     },
     { validators: validateSamePassword },
   );
 
+  /** The marketing consent stays null until first ticked, so its box is bound by hand. */
+  readonly marketingTicked = signal(false);
   readonly emailMarked = computed(() => hasFieldError(this.errors(), 'email'));
   readonly termsUrl = environment.termsUrl;
   readonly privacyPolicyUrl = environment.privacyPolicyUrl;
@@ -51,6 +54,11 @@ export class FormAccountComponent implements OnInit {
     event.preventDefault();
     event.stopPropagation();
     void this.bridge.openInBrowser(url);
+  }
+
+  tickMarketing(ticked: boolean): void {
+    this.marketingTicked.set(ticked);
+    this.form.controls.marketing.setValue(ticked);
   }
 
   onClick(): void {

@@ -88,10 +88,10 @@ describe('EditProfilePage', () => {
     // Every field the form does not hold goes back as it came.
     expect(sent.request.body).toEqual({ ...USER, name: 'Anna Kowalska-Nowak', contact_postal_code: '80-180' });
     expect(notice.openOverlays()).toEqual(['Zapisuje profile']);
-    sent.flush({ user_profile: { ...USER, name: 'Anna Kowalska-Nowak', contact_postal_code: '80-180', marketing_note: undefined } });
+    sent.flush({ user_profile: { id: 7 } });
 
     expect(notice.notices).toEqual([{ message: SAVED, variant: 'toast', color: undefined }]);
-    expect(shown.at(-1)).toMatchObject({ name: 'Anna Kowalska-Nowak', business_name: 'Kancelaria Nowak' });
+    expect(shown.at(-1)).toEqual({ ...USER, name: 'Anna Kowalska-Nowak', contact_postal_code: '80-180' });
     expect(JSON.parse(localStorage.getItem('user_data')!).name).toBe('Anna Kowalska-Nowak');
     expect(navCtrl.back).toHaveBeenCalled();
   });

@@ -108,12 +108,10 @@ export class EditProfilePage {
     const body: UserProfile = { ...profile, ...this.editProfileForm.getRawValue() };
     this.call(this.server.updateProfile(body), {
       busy: 'Zapisuje profile',
-      next: (answer) => {
-        const stored = (answer as { user_profile?: UserProfile } | null)?.user_profile;
-        // The server's own record where it sends one, over what was sent, so no field is lost.
-        const saved = stored && typeof stored === 'object' ? { ...body, ...stored } : body;
-        this.userProfileData.set(saved);
-        this.userService.setUser(saved);
+      next: () => {
+        // The headers show the saved record at once, not the one loaded before the change.
+        this.userProfileData.set(body);
+        this.userService.setUser(body);
         void this.presentToast(SAVED);
         this.goBack();
       },

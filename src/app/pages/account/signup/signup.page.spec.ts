@@ -118,8 +118,8 @@ describe('SignupPage', () => {
 
     expect((root().querySelector('app-form-account [formcontrolname="email"]') as HTMLIonInputElement).value).toBe('maria@prywatna.example');
     fillAccount('maria@kancelaria.example');
-    choose(root(), 'marketing', true);
-    choose(root(), 'marketing', false);
+    const marketing = root().querySelector('ion-checkbox.signup-form__marketing')!;
+    for (const checked of [true, false]) marketing.dispatchEvent(new CustomEvent('ionChange', { detail: { checked } }));
     press('Zarejestruj konto i wybierz subskrypcję');
 
     const sent = http.expectOne('/api/register');
