@@ -3,11 +3,21 @@ import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { contractor } from './fixtures/accounts';
-import { pdfPageSizes, qpdfCheck } from './fixtures/pdf-checks';
-import { A4, closeIntroduction, savePdf, scanFixtures, scanOutcome, startScan } from './fixtures/scanner';
+import { expectAccessible } from './fixtures/axe';
+import { pdfPageSizes, pdfText, qpdfCheck } from './fixtures/pdf-checks';
+import {
+  A4,
+  FIXED_PALETTE_ELEMENTS,
+  FIXTURE_WORDS,
+  closeIntroduction,
+  savePdf,
+  scanFixtures,
+  scanOutcome,
+  startScan,
+} from './fixtures/scanner';
 import { openLoggedIn } from './fixtures/session';
 
-// Chromium's fake camera plays the drawn video of a printed page lying on a desk.
+// Chromium's fake camera plays the drawn 1920 × 1080 video of a printed page lying on a desk.
 test.use({
   launchOptions: {
     executablePath: process.env['CHROMIUM_PATH'],
@@ -25,8 +35,11 @@ test.use({
   permissions: ['camera'],
 });
 
-test('a volume scanned with the camera becomes an A4 PDF', async ({ page, request }, testInfo) => {
-  test.setTimeout(120_000);
+test('a volume scanned with the camera, automatically and by the shutter, becomes a searchable A4 PDF', async ({
+  page,
+  request,
+}, testInfo) => {
+  test.setTimeout(180_000);
   const shots = (name: string) => page.screenshot({ path: testInfo.outputPath(`${name}.png`) });
   await openLoggedIn(page, request, contractor);
   await startScan(page, 'volume');
@@ -34,13 +47,24 @@ test('a volume scanned with the camera becomes an A4 PDF', async ({ page, reques
   await closeIntroduction(page);
   await expect(page.getByText('Skaner Akt')).toBeVisible();
   await expect(page.getByText('Zeskanuj swój dokument')).toBeVisible();
-  await expect(page.getByText('Dokument jest gotowy do przechwycenia')).toBeVisible({ timeout: 15_000 });
-  await shots('camera');
 
-  const shutter = page.getByRole('button', { name: 'Zrób zdjęcie' });
-  await shutter.click();
+  // Held still over a ready page, the camera takes it by itself, once.
+  await expect(page.getByText('Gotowy do przechwycenia', { exact: true })).toBeVisible({ timeout: 15_000 });
+  const outline = page.locator('.camera__overlay polygon');
+  await expect(outline).toBeVisible();
+  // The preview is letterboxed: the page the hint speaks of lies wholly on the screen.
+  const [video, found] = await Promise.all([page.locator('.camera__video').boundingBox(), outline.boundingBox()]);
+  expect(found!.x).toBeGreaterThanOrEqual(video!.x);
+  expect(found!.x + found!.width).toBeLessThanOrEqual(video!.x + video!.width);
+  await shots('camera');
+  await expectAccessible(page, { include: 'app-scanner-camera', exclude: FIXED_PALETTE_ELEMENTS });
+
   await expect(page.getByRole('button', { name: 'Podgląd (1)' })).toBeVisible({ timeout: 15_000 });
-  await shutter.click();
+  await expect(page.getByText('Dokument jest gotowy do przechwycenia')).toBeVisible({ timeout: 15_000 });
+  await page.waitForTimeout(2000);
+  await expect(page.getByRole('button', { name: 'Podgląd (1)' })).toBeVisible();
+
+  await page.getByRole('button', { name: 'Zrób zdjęcie' }).click();
   await page.getByRole('button', { name: 'Podgląd (2)' }).click({ timeout: 15_000 });
 
   // The review opens on the page just taken; a thumbnail goes back to the first.
@@ -49,12 +73,14 @@ test('a volume scanned with the camera becomes an A4 PDF', async ({ page, reques
   await page.getByRole('button', { name: 'Strona 1/2' }).click();
   await expect(page.getByText('Strona 1/2')).toBeVisible();
   await shots('review');
+  await expectAccessible(page, { include: 'app-scanner-review', exclude: FIXED_PALETTE_ELEMENTS });
 
   await page.getByRole('button', { name: 'Kadruj' }).click();
   for (const name of ['Wykryj', 'Obróć', 'Reset', 'Anuluj', 'Zakończ']) {
     await expect(page.getByRole('button', { name, exact: true })).toBeVisible();
   }
   await shots('crop');
+  await expectAccessible(page, { include: 'app-scanner-crop', exclude: FIXED_PALETTE_ELEMENTS });
   await page.getByRole('button', { name: 'Zakończ' }).click();
   await expect(page.getByText('Strona 1/2')).toBeVisible();
 
@@ -74,5 +100,11 @@ test('a volume scanned with the camera becomes an A4 PDF', async ({ page, reques
       expect.closeTo(A4.width, 0),
       expect.closeTo(A4.height, 0),
     ]);
+  }
+  // Both camera pages are read back as text. The fake camera's 1080 rows give the page about
+  // 80 ppi, where "źdźbło" is sometimes read as "źdźbła"; the other words must all be there.
+  const pages = (await pdfText(path)).split('\f');
+  for (const [i, text] of pages.slice(0, 2).entries()) {
+    for (const word of FIXTURE_WORDS.filter((w) => w !== 'źdźbło')) expect(text, `page ${i + 1}`).toContain(word);
   }
 });

@@ -1,7 +1,8 @@
 // Scanner test pictures, drawn with headless Chromium into a folder of your choice (tests use a
-// temp dir): a printed page of Polish legal text (page.png, page.jpg), a fake-camera video of
-// that page lying on a desk (camera.y4m, for Chromium's --use-file-for-fake-video-capture) and,
-// on request, a set of varied page JPEGs for the PDF benchmark.
+// temp dir): a printed page of Polish legal text (page.png, page.jpg, and page-transparent.png
+// with the text on no background), a 12 MP phone photo of it on a desk (photo-12mp.jpg), a
+// fake-camera video of that page lying on a desk (camera.y4m, for Chromium's
+// --use-file-for-fake-video-capture) and, on request, a set of varied page JPEGs.
 // Usage: node scripts/make-scan-fixtures.mjs <out-dir> [--pages N]
 import { chromium } from 'playwright-core';
 import { mkdirSync, writeFileSync } from 'node:fs';
@@ -31,7 +32,7 @@ async function withCanvasPage(work) {
   try {
     const page = await browser.newPage();
     await page.setContent('<!doctype html><meta charset="utf-8"><body></body>');
-    await page.addScriptTag({ content: String(drawPageInBrowser) });
+    await page.addScriptTag({ content: String(drawPageInBrowser) + String(drawDeskInBrowser) });
     return await work(page);
   } finally {
     await browser.close();
@@ -41,14 +42,17 @@ async function withCanvasPage(work) {
 /* global document -- the drawing functions below run in the browser. */
 
 // Runs in the browser (added to the page as a script). Draws page number `n` (a shuffled order of
-// the paragraphs) on a new canvas.
-function drawPageInBrowser({ width, height, n, paragraphs }) {
+// the paragraphs) on a new canvas, `scale` times the pixels (same layout), on white unless `clear`.
+function drawPageInBrowser({ width, height, n, paragraphs, scale = 1, clear = false }) {
   const canvas = document.createElement('canvas');
-  canvas.width = width;
-  canvas.height = height;
+  canvas.width = Math.round(width * scale);
+  canvas.height = Math.round(height * scale);
   const g = canvas.getContext('2d');
-  g.fillStyle = '#fff';
-  g.fillRect(0, 0, width, height);
+  g.scale(scale, scale);
+  if (!clear) {
+    g.fillStyle = '#fff';
+    g.fillRect(0, 0, width, height);
+  }
   g.fillStyle = '#000';
   const margin = Math.round(width * 0.1);
   let y = margin;
@@ -107,9 +111,10 @@ export async function makePageJpegs(outDir, count) {
   });
 }
 
-// Runs in the browser: the page on a dark desk, turned a little, shifted by `shift` pixels; RGBA as base64.
-function drawDeskFrameInBrowser({ width, height, shift, paragraphs }) {
-  const sheet = drawPageInBrowser({ width: 1240, height: 1754, n: 0, paragraphs });
+// Runs in the browser: the page on a dark desk, turned a little, shifted by `shift` pixels, half in
+// shadow when asked; the canvas.
+function drawDeskInBrowser({ width, height, shift, paragraphs, shadow = false, n = 0 }) {
+  const sheet = drawPageInBrowser({ width: 1240, height: 1754, n, paragraphs, scale: Math.max(1, (height * 0.9) / 1754) });
   const canvas = document.createElement('canvas');
   canvas.width = width;
   canvas.height = height;
@@ -119,16 +124,54 @@ function drawDeskFrameInBrowser({ width, height, shift, paragraphs }) {
   desk.addColorStop(1, '#2b1d14');
   g.fillStyle = desk;
   g.fillRect(0, 0, width, height);
-  const scale = Math.min((width * 0.8) / sheet.width, (height * 0.8) / sheet.height);
+  const scale = Math.min((width * 0.9) / sheet.width, (height * 0.9) / sheet.height);
   g.translate(width / 2 + shift, height / 2 + shift / 2);
   g.rotate((3 * Math.PI) / 180);
   g.shadowColor = 'rgba(0,0,0,0.5)';
   g.shadowBlur = 12;
   g.drawImage(sheet, (-sheet.width * scale) / 2, (-sheet.height * scale) / 2, sheet.width * scale, sheet.height * scale);
-  const rgba = g.getImageData(0, 0, width, height).data;
+  if (shadow) {
+    g.setTransform(1, 0, 0, 1, 0, 0);
+    const shade = g.createLinearGradient(0, 0, width, 0);
+    shade.addColorStop(0, 'rgba(0,0,0,0)');
+    shade.addColorStop(0.5, 'rgba(0,0,0,0.05)');
+    shade.addColorStop(1, 'rgba(0,0,0,0.45)');
+    g.fillStyle = shade;
+    g.fillRect(0, 0, width, height);
+  }
+  return canvas;
+}
+
+// Runs in the browser: one desk frame as RGBA in base64.
+function drawDeskFrameInBrowser(args) {
+  const canvas = drawDeskInBrowser(args);
+  const rgba = canvas.getContext('2d').getImageData(0, 0, canvas.width, canvas.height).data;
   let binary = '';
   for (let i = 0; i < rgba.length; i += 0x8000) binary += String.fromCharCode(...rgba.subarray(i, i + 0x8000));
   return btoa(binary);
+}
+
+/** `count` phone photos (3024 × 4032 JPEG, page tilted and half in shadow), each of another page. Returns the paths. */
+export async function makePagePhotos(outDir, count) {
+  mkdirSync(outDir, { recursive: true });
+  return withCanvasPage(async (page) => {
+    const files = [];
+    for (let n = 0; n < count; n++) {
+      const photo = await page.evaluate(
+        (a) => drawDeskInBrowser({ width: 3024, height: 4032, shift: a.n * 7, paragraphs: a.paragraphs, shadow: true, n: a.n }).toDataURL('image/jpeg', 0.9),
+        { n, paragraphs: PARAGRAPHS },
+      );
+      const file = join(outDir, `photo-${n + 1}.jpg`);
+      writeFileSync(file, bytesOfDataUrl(photo));
+      files.push(file);
+    }
+    return files;
+  });
+}
+
+/** Every word of the printed pages, for judging text recognition. */
+export function pageWords() {
+  return [...new Set(PARAGRAPHS.join(' ').split(/\s+/).map((w) => w.replace(/[.,:;]+$/, '')).filter((w) => w.length > 2))];
 }
 
 /** RGBA to one I420 frame (BT.601, studio range), chroma averaged over each 2×2 block. */
@@ -161,19 +204,33 @@ export function rgbaToI420(rgba, width, height) {
 
 /**
  * The printed page as PNG and JPEG, and a short video of it on a desk (`width`×`height`, even
- * numbers; the page fills about 80% of the frame's height or width). Returns the file paths.
+ * numbers; the page fills about 90% of the frame's height or width). Returns the file paths.
  */
-export async function makeScanFixtures(outDir, { width = 1280, height = 720, frames = 6 } = {}) {
+export async function makeScanFixtures(outDir, { width = 1920, height = 1080, frames = 6 } = {}) {
   mkdirSync(outDir, { recursive: true });
-  const files = { pagePng: join(outDir, 'page.png'), pageJpeg: join(outDir, 'page.jpg'), cameraVideo: join(outDir, 'camera.y4m') };
+  const files = {
+    pagePng: join(outDir, 'page.png'),
+    pageJpeg: join(outDir, 'page.jpg'),
+    transparentPng: join(outDir, 'page-transparent.png'),
+    photo12mp: join(outDir, 'photo-12mp.jpg'),
+    cameraVideo: join(outDir, 'camera.y4m'),
+  };
   await withCanvasPage(async (page) => {
     const args = { width: PAGE_WIDTH, height: PAGE_HEIGHT, n: 0, paragraphs: PARAGRAPHS };
-    const [png, jpeg] = await page.evaluate((a) => {
+    const [png, jpeg, clear] = await page.evaluate((a) => {
       const canvas = drawPageInBrowser(a);
-      return [canvas.toDataURL('image/png'), canvas.toDataURL('image/jpeg', 0.9)];
+      const transparent = drawPageInBrowser({ ...a, clear: true });
+      return [canvas.toDataURL('image/png'), canvas.toDataURL('image/jpeg', 0.9), transparent.toDataURL('image/png')];
     }, args);
     writeFileSync(files.pagePng, bytesOfDataUrl(png));
     writeFileSync(files.pageJpeg, bytesOfDataUrl(jpeg));
+    writeFileSync(files.transparentPng, bytesOfDataUrl(clear));
+    // A phone photo held upright: 3024 × 4032, the page tilted and half in shadow.
+    const photo = await page.evaluate(
+      (p) => drawDeskInBrowser({ width: 3024, height: 4032, shift: 0, paragraphs: p, shadow: true }).toDataURL('image/jpeg', 0.9),
+      PARAGRAPHS,
+    );
+    writeFileSync(files.photo12mp, bytesOfDataUrl(photo));
 
     // A real camera never holds still: each frame is shifted by a pixel or two.
     const video = [Buffer.from(`YUV4MPEG2 W${width} H${height} F30:1 Ip A1:1 C420jpeg\n`)];

@@ -89,6 +89,12 @@ export const routes: Routes = [
       import('./pages/orders/orderdetails/orderdetails.module').then((m) => m.OrderdetailsPageModule),
   },
   {
+    path: 'notifications',
+    canActivate: [AuthGuard],
+    loadChildren: () =>
+      import('./pages/orders/notifications/notifications.module').then((m) => m.NotificationsPageModule),
+  },
+  {
     path: 'clients',
     canActivate: [AuthGuard],
     loadChildren: () => import('./pages/contacts/clients/clients.module').then((m) => m.ClientsPageModule),

@@ -33,14 +33,10 @@ describe('BrowserDocumentScanner', () => {
       const bytes = base64Bytes(jpeg);
       const blob = new Blob([bytes as Uint8Array<ArrayBuffer>], { type: 'image/jpeg' });
       const size = jpeg === PORTRAIT_JPEG ? { width: 8, height: 12 } : { width: 12, height: 8 };
-      await props.store.putPage({
-        uuid,
-        documentUuid: props.document.uuid,
-        original: blob,
-        processed: blob,
-        edit: { quad: FULL_FRAME, rotation: 0, filter: null },
-        ...size,
-      });
+      await props.store.putPage(
+        { uuid, documentUuid: props.document.uuid, processed: blob, thumbnail: null, edit: { quad: FULL_FRAME, rotation: 0, filter: null }, ...size },
+        blob,
+      );
       props.document.pageUuids.push(uuid);
       await props.store.putDocument(props.document);
     }

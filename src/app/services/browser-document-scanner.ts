@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { ModalOpener } from './modal-opener.service';
 import { DocumentScanner, ScanResult, ScannedDocument, ScannedPage, ScannerInitConfig } from './document-scanner';
-import { NativeBridge, blobToBase64 } from './native-bridge.service';
+import { NativeBridge } from './native-bridge.service';
 import { PdfSettings, ScannerSettings } from './scanner-settings';
 import type { TextRecognizer } from './scanner/pdf-writer';
 import { lenientRecognizer } from './scanner/lenient-recognizer';
@@ -52,6 +52,8 @@ export class BrowserDocumentScanner extends DocumentScanner {
         componentProps: { settings, store, document },
         backdropDismiss: false,
         cssClass: 'document-scanner-modal',
+        // The modal is a dialog; screen readers name it by the scanner's title.
+        htmlAttributes: { 'aria-label': settings.texts.cameraTitle },
       });
       await modal.present();
       const { data } = await modal.onDidDismiss<{ status?: string }>();
@@ -75,27 +77,21 @@ export class BrowserDocumentScanner extends DocumentScanner {
   async generatePdf(uuid: string, settings: PdfSettings): Promise<string> {
     const store = await this.store();
     const document = await this.finishedDocument(store, uuid);
-    const [{ writePdf }, { loadPdfFont }] = await Promise.all([
-      import('./scanner/pdf-writer'),
+    const [{ writeDocumentPdf }, { loadPdfFont }] = await Promise.all([
+      import('./scanner/document-pdf'),
       import('./scanner/scanner-assets'),
     ]);
     const recognizer = settings.textRecognition ? await this.startRecognizer() : undefined;
-    let bytes: Uint8Array;
     try {
-      bytes = await writePdf(
-        document.pageUuids.length,
-        async (index) => {
-          const page = await store.getPage(document.pageUuids[index]);
-          if (!page) throw new Error(`Page ${index + 1} of document ${uuid} is missing`);
-          return { jpeg: new Uint8Array(await page.processed.arrayBuffer()), width: page.width, height: page.height };
-        },
+      return await writeDocumentPdf(
+        store,
+        document,
         { recognizer, loadFont: loadPdfFont, onPage: (done, total) => this.log(`PDF page ${done}/${total}`) },
+        (base64) => this.bridge.writeDataFile(pdfPathFor(uuid), base64),
       );
     } finally {
       await recognizer?.terminate();
     }
-    const base64 = await blobToBase64(new Blob([bytes as Uint8Array<ArrayBuffer>], { type: 'application/pdf' }));
-    return this.bridge.writeDataFile(pdfPathFor(uuid), base64);
   }
 
   private store(): Promise<ScanStore> {
@@ -128,14 +124,13 @@ export class BrowserDocumentScanner extends DocumentScanner {
     return document;
   }
 
-  /** Page records are read one at a time so a 100-page volume never sits in memory whole. */
+  /** Only the pages' sizes are read, never their images. */
   private async describe(store: ScanStore, document: StoredDocument): Promise<ScannedDocument> {
-    const pages: ScannedPage[] = [];
-    for (const pageUuid of document.pageUuids) {
-      const page = await store.getPage(pageUuid);
-      if (!page) throw new Error(`Page ${pageUuid} of document ${document.uuid} is missing`);
-      pages.push({ uuid: page.uuid, width: page.width, height: page.height });
-    }
+    const sizes = await store.getPageSizes(document.pageUuids);
+    const pages: ScannedPage[] = sizes.map((page, i) => {
+      if (!page) throw new Error(`Page ${document.pageUuids[i]} of document ${document.uuid} is missing`);
+      return page;
+    });
     return { uuid: document.uuid, pages, pdfLocation: await this.bridge.dataFileUri(pdfPathFor(document.uuid)) };
   }
 

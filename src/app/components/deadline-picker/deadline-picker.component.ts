@@ -5,6 +5,9 @@ import { ControlValueAccessor, NG_VALUE_ACCESSOR } from '@angular/forms';
 export const DEADLINE_HOURS = '6,7,8,9,10,11,12,13,14,15,16,17,18';
 export const DEADLINE_MINUTES = '0,5,10,15,20,25,30,35,40,45,50,55';
 
+/** Shown in place of the value while none is chosen, unless the form words it otherwise. */
+export const DEADLINE_PLACEHOLDER = 'Wybierz';
+
 /**
  * A form field for an order's deadline: a row that shows the chosen date and time and opens
  * the date-time picker in a modal. The value is the picker's ISO 8601 text, or null.
@@ -20,8 +23,7 @@ export class DeadlinePickerComponent implements ControlValueAccessor {
   readonly label = input.required<string>();
   /** The first day that may be picked, as YYYY-MM-DD; any hour of it is allowed. */
   readonly min = input.required<string>();
-  /** Shown in place of the value while none is chosen. */
-  readonly placeholder = input('Wybierz');
+  readonly placeholder = input(DEADLINE_PLACEHOLDER);
 
   readonly value = signal<string | null>(null);
   readonly isOpen = signal(false);

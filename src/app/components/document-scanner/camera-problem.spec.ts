@@ -1,4 +1,7 @@
 import { cameraProblem, cameraSupportProblem } from './camera-problem';
+import { scannerErrorText } from './scanner-error-text';
+
+const text = (err: unknown) => (err ? scannerErrorText(err, 'fallback') : null);
 
 describe('cameraProblem', () => {
   it.each([
@@ -10,11 +13,11 @@ describe('cameraProblem', () => {
     ['AbortError', 'Aparat jest niedostępny.'],
     ['toString', 'Aparat jest niedostępny.'],
   ])('%s gives %j', (name, message) => {
-    expect(cameraProblem(new DOMException('', name))).toBe(message);
+    expect(text(cameraProblem(new DOMException('', name)))).toBe(message);
   });
 
   it.each([[null], [undefined], ['text'], [{ name: 42 }]])('an odd rejection (%j) still gives a message', (err) => {
-    expect(cameraProblem(err)).toBe('Aparat jest niedostępny.');
+    expect(text(cameraProblem(err))).toBe('Aparat jest niedostępny.');
   });
 });
 
@@ -28,6 +31,6 @@ describe('cameraSupportProblem', () => {
     ['no media devices', fakeWindow(true), 'Aparat jest niedostępny.'],
     ['media devices without getUserMedia', fakeWindow(true, {}), 'Aparat jest niedostępny.'],
   ])('%s', (_label, win, expected) => {
-    expect(cameraSupportProblem(win)).toBe(expected);
+    expect(text(cameraSupportProblem(win))).toBe(expected);
   });
 });

@@ -34,15 +34,22 @@ export class ScanDraft {
     this.pageList = pages;
   }
 
-  async insert(at: number, page: StoredPage): Promise<void> {
-    await this.saveWithNewPage(page, spliced(this.pageList, at, 0, page));
+  async insert(at: number, page: StoredPage, original: Blob): Promise<void> {
+    await this.saveWithNewPage(page, original, spliced(this.pageList, at, 0, page));
   }
 
   /** A retaken photo takes the old page's place; the old one is deleted only once that is saved. */
-  async replace(at: number, page: StoredPage): Promise<void> {
+  async replace(at: number, page: StoredPage, original: Blob): Promise<void> {
     const old = this.pageList[at];
-    await this.saveWithNewPage(page, spliced(this.pageList, at, 1, page));
+    await this.saveWithNewPage(page, original, spliced(this.pageList, at, 1, page));
     await this.forget(old.uuid);
+  }
+
+  /** The photo a page was made from, read only when an edit needs it. */
+  async originalOf(at: number): Promise<Blob> {
+    const original = await this.store.getOriginal(this.pageList[at].uuid);
+    if (!original) throw new Error(`The original of page ${at + 1} is missing`);
+    return original;
   }
 
   /** The same page made again from its original, e.g. turned or cropped anew. */
@@ -69,8 +76,8 @@ export class ScanDraft {
     }
   }
 
-  private async saveWithNewPage(page: StoredPage, pages: StoredPage[]): Promise<void> {
-    await this.store.putPage(page);
+  private async saveWithNewPage(page: StoredPage, original: Blob, pages: StoredPage[]): Promise<void> {
+    await this.store.putPage(page, original);
     try {
       await this.saveOrder(pages);
     } catch (err) {

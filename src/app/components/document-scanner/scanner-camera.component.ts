@@ -1,29 +1,18 @@
-import {
-  AfterViewInit,
-  Component,
-  ElementRef,
-  EventEmitter,
-  HostListener,
-  Input,
-  OnChanges,
-  OnDestroy,
-  OnInit,
-  Output,
-  SimpleChanges,
-  ViewChild,
-} from '@angular/core';
-import { IonIcon, IonSpinner } from '@ionic/angular';
+import { AfterViewInit, Component, ElementRef, OnDestroy, computed, effect, input, output, signal, viewChild } from '@angular/core';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { addIcons } from 'ionicons';
 import { cameraOutline, helpCircleOutline, imagesOutline } from 'ionicons/icons';
-import { CameraGuidance, ScannerPalette, ScannerTexts, fillCounts } from '../../services/scanner-settings';
-import { FrameAnalysis, analyzeFrame } from '../../services/scanner/frame-analyzer';
-import { captureToJpeg } from '../../services/scanner/page-processor';
+import { CameraGuidance, GuidanceState, ScannerTexts, fillCounts } from '../../services/scanner-settings';
+import { FrameAnalysis } from '../../services/scanner/frame-analyzer';
+import { CaptureFailedError } from '../../services/scanner/scanner-errors';
+import { SteadyCapture } from '../../services/scanner/steady-capture';
 import { BlobUrls } from './blob-url';
-import { cameraProblem, cameraSupportProblem } from './camera-problem';
-import { cssColor, paletteStyle } from './scanner-colors';
+import { CameraFeed } from './camera-feed';
+import { cssColor } from './scanner-colors';
+import { scannerErrorText } from './scanner-error-text';
 import { ScannerIntroComponent } from './scanner-intro.component';
 import {
-  CAPTURE_FAILED_MESSAGE,
   CAMERA_UNAVAILABLE_MESSAGE,
   FILES_INSTEAD_MESSAGE,
   FROM_FILES_LABEL,
@@ -35,61 +24,45 @@ import {
 
 export const INTRO_SEEN_KEY = 'scanner_intro_seen';
 
-const CAMERA_CONSTRAINTS: MediaStreamConstraints = {
-  video: { facingMode: { ideal: 'environment' }, width: { ideal: 1920 }, height: { ideal: 1080 } },
-  audio: false,
-};
-/** Often enough for the hint to follow the hand, rarely enough to leave the phone cool. */
-const ANALYSIS_INTERVAL_MS = 300;
-/** Long side of the frame copy the guidance looks at; detection needs no more. */
-const ANALYSIS_SIDE = 320;
 const CAPTURE_FAILED_SHOWN_MS = 3000;
 
-function stopTracks(stream: MediaStream): void {
-  for (const track of stream.getTracks()) {
-    track.stop();
-  }
-}
-
-/** The live rear camera with its guidance, the shutter and the way to add pages from files. */
+/** The live rear camera with its guidance, the shutter, automatic capture and the way to add pages from files. */
 @Component({
   selector: 'app-scanner-camera',
   standalone: true,
   imports: [IonIcon, IonSpinner, ScannerIntroComponent],
   templateUrl: './scanner-camera.component.html',
   styleUrl: './scanner-camera.component.scss',
-  host: { '[style]': 'colors' },
 })
-export class ScannerCameraComponent implements OnInit, OnChanges, AfterViewInit, OnDestroy {
-  @Input() texts!: ScannerTexts;
-  @Input() guidance!: CameraGuidance;
-  @Input() palette!: ScannerPalette;
-  @Input() pageCount = 0;
-  @Input() pageLimit = 1;
-  @Input() lastThumbnail: Blob | null = null;
-  @Input() busy = false;
+export class ScannerCameraComponent implements AfterViewInit, OnDestroy {
+  readonly texts = input.required<ScannerTexts>();
+  readonly guidance = input.required<CameraGuidance>();
+  readonly pageCount = input(0);
+  readonly pageLimit = input(1);
+  readonly lastThumbnail = input<Blob | null>(null);
+  readonly busy = input(false);
   /** The next photo replaces a page, so the page limit does not stop it. */
-  @Input() replacing = false;
+  readonly replacing = input(false);
 
-  @Output() readonly captured = new EventEmitter<Blob>();
-  @Output() readonly picked = new EventEmitter<File[]>();
+  readonly captured = output<Blob>();
+  readonly picked = output<File[]>();
   /** "Anuluj". Not named cancel: a file picker closed without a choice sends a bubbling native cancel event. */
-  @Output() readonly leave = new EventEmitter<void>();
-  @Output() readonly openReview = new EventEmitter<void>();
+  readonly leave = output<void>();
+  readonly openReview = output<void>();
 
-  @ViewChild('video') private videoRef?: ElementRef<HTMLVideoElement>;
-  @ViewChild('fileInput') private fileInputRef?: ElementRef<HTMLInputElement>;
+  private readonly videoRef = viewChild<ElementRef<HTMLVideoElement>>('video');
+  private readonly fileInputRef = viewChild<ElementRef<HTMLInputElement>>('fileInput');
 
-  colors: Record<string, string> = {};
-  /** Why there is no live picture; the screen then offers files instead. */
-  problem: string | null = null;
-  live = false;
-  capturing = false;
-  analysis: FrameAnalysis | null = null;
-  frameWidth = 0;
-  frameHeight = 0;
-  introOpen = false;
-  thumbnailUrl: string | null = null;
+  readonly capturing = signal(false);
+  readonly introOpen = signal(localStorage.getItem(INTRO_SEEN_KEY) === null);
+  readonly captureFailed = signal(false);
+  /** Where the automatic capture stands, for the hint. */
+  private readonly steadyState = signal<GuidanceState | null>(null);
+
+  private readonly steady = new SteadyCapture();
+  readonly feed = new CameraFeed((analysis) => this.onLook(analysis));
+  private readonly thumbnailUrls = new BlobUrls();
+  private failedTimer?: ReturnType<typeof setTimeout>;
 
   readonly labels = {
     pickFiles: PICK_FILES_LABEL,
@@ -99,138 +72,85 @@ export class ScannerCameraComponent implements OnInit, OnChanges, AfterViewInit,
     shutter: SHUTTER_LABEL,
   };
 
-  private readonly thumbnailUrls = new BlobUrls();
-  private stream: MediaStream | null = null;
-  /** Bumped by every start and stop, so a start that a stop overtook gives its camera back. */
-  private attempt = 0;
-  /** The camera should run whenever the app is in view: it was started and has not failed. */
-  private cameraWanted = false;
-  private analysisTimer?: ReturnType<typeof setInterval>;
-  private frameCanvas?: HTMLCanvasElement;
-  private captureFailedUntil = 0;
+  readonly problem = computed(() => {
+    const problem = this.feed.problem();
+    return problem ? scannerErrorText(problem, CAMERA_UNAVAILABLE_MESSAGE) : null;
+  });
+  readonly atLimit = computed(() => !this.replacing() && this.pageCount() >= this.pageLimit());
+  readonly shutterDisabled = computed(() => this.busy() || this.capturing() || this.atLimit() || !this.feed.live());
+  readonly limitMessage = computed(() => fillCounts(PAGE_LIMIT_MESSAGE, this.pageLimit()));
+  readonly reviewLabel = computed(() => fillCounts(this.texts().reviewTitle, this.pageCount()));
+  readonly thumbnailUrl = signal<string | null>(null);
+
+  readonly hint = computed(() => {
+    const { text, states } = this.guidance().userGuidance;
+    if (this.captureFailed()) {
+      return scannerErrorText(new CaptureFailedError(), text);
+    }
+    if (this.capturing()) {
+      return states.capturing ?? text;
+    }
+    const state = this.steadyState() ?? this.feed.analysis()?.state;
+    return (state && states[state]) || text;
+  });
+
+  /** The page the guidance found, in frame pixels, for the overlay that is laid over the video like it. */
+  readonly quadPoints = computed(() => {
+    const quad = this.feed.analysis()?.quad;
+    const { width, height } = this.feed.frame();
+    if (!quad || !this.feed.live() || !this.guidance().scanAssistance.visible) {
+      return null;
+    }
+    return quad.map((p) => `${p.x * width},${p.y * height}`).join(' ');
+  });
 
   constructor() {
     addIcons({ 'camera-outline': cameraOutline, 'help-circle-outline': helpCircleOutline, 'images-outline': imagesOutline });
-  }
-
-  get atLimit(): boolean {
-    return !this.replacing && this.pageCount >= this.pageLimit;
-  }
-
-  get shutterDisabled(): boolean {
-    return this.busy || this.capturing || this.atLimit || !this.live;
-  }
-
-  get limitMessage(): string {
-    return fillCounts(PAGE_LIMIT_MESSAGE, this.pageLimit);
-  }
-
-  get reviewLabel(): string {
-    return fillCounts(this.texts.reviewTitle, this.pageCount);
-  }
-
-  get hint(): string {
-    const { text, states } = this.guidance.userGuidance;
-    if (Date.now() < this.captureFailedUntil) {
-      return CAPTURE_FAILED_MESSAGE;
-    }
-    if (this.capturing) {
-      return states.capturing ?? text;
-    }
-    return (this.analysis && states[this.analysis.state]) || text;
-  }
-
-  /** The page the guidance found, in frame pixels, for the overlay that is laid over the video like it. */
-  get quadPoints(): string | null {
-    const quad = this.analysis?.quad;
-    if (!quad || !this.live || !this.guidance.scanAssistance.visible) {
-      return null;
-    }
-    return quad.map((p) => `${p.x * this.frameWidth},${p.y * this.frameHeight}`).join(' ');
+    effect(() => {
+      const thumbnail = this.lastThumbnail();
+      this.thumbnailUrls.keepOnly(thumbnail ? [thumbnail] : []);
+      this.thumbnailUrl.set(thumbnail ? this.thumbnailUrls.urlFor(thumbnail) : null);
+    });
   }
 
   css(color: string): string {
     return cssColor(color);
   }
 
-  ngOnInit(): void {
-    this.introOpen = localStorage.getItem(INTRO_SEEN_KEY) === null;
-    this.problem = cameraSupportProblem();
-  }
-
-  ngOnChanges(changes: SimpleChanges): void {
-    if (changes['palette']) {
-      this.colors = paletteStyle(this.palette);
-    }
-    if (changes['lastThumbnail']) {
-      const shown = this.lastThumbnail ? [this.lastThumbnail] : [];
-      this.thumbnailUrls.keepOnly(shown);
-      this.thumbnailUrl = this.lastThumbnail ? this.thumbnailUrls.urlFor(this.lastThumbnail) : null;
-    }
-  }
-
   ngAfterViewInit(): void {
-    if (!this.problem) {
-      void this.startCamera();
-    }
+    const video = this.videoRef()?.nativeElement;
+    if (video) this.feed.attach(video);
   }
 
   ngOnDestroy(): void {
-    this.cameraWanted = false;
-    this.stopCamera();
+    clearTimeout(this.failedTimer);
+    this.feed.destroy();
     this.thumbnailUrls.revokeAll();
-    if (this.frameCanvas) {
-      this.frameCanvas.width = 0;
-      this.frameCanvas.height = 0;
-    }
-  }
-
-  /** A phone camera left on in the background drains the battery and blocks other apps. */
-  @HostListener('document:visibilitychange')
-  onVisibilityChange(): void {
-    if (document.hidden) {
-      this.stopCamera();
-    } else if (this.cameraWanted) {
-      void this.startCamera();
-    }
   }
 
   retryCamera(): void {
-    this.problem = cameraSupportProblem();
-    if (!this.problem) {
-      void this.startCamera();
-    }
-  }
-
-  onVideoSize(video: HTMLVideoElement): void {
-    if (!video.videoWidth || video.srcObject !== this.stream) {
-      return;
-    }
-    this.frameWidth = video.videoWidth;
-    this.frameHeight = video.videoHeight;
-    this.live = true;
-    if (!this.analysisTimer && (this.guidance.userGuidance.visible || this.guidance.scanAssistance.visible)) {
-      this.analysisTimer = setInterval(() => this.analyseFrame(), ANALYSIS_INTERVAL_MS);
-    }
+    this.feed.retry();
   }
 
   async capture(): Promise<void> {
-    const video = this.videoRef?.nativeElement;
-    if (this.shutterDisabled || !video) {
+    if (this.shutterDisabled()) {
       return;
     }
-    this.capturing = true;
+    this.capturing.set(true);
     try {
-      this.captured.emit(await captureToJpeg(video, video.videoWidth, video.videoHeight));
+      this.captured.emit(await this.feed.takePhoto());
+      this.steady.taken();
     } catch {
-      this.captureFailedUntil = Date.now() + CAPTURE_FAILED_SHOWN_MS;
+      this.captureFailed.set(true);
+      clearTimeout(this.failedTimer);
+      this.failedTimer = setTimeout(() => this.captureFailed.set(false), CAPTURE_FAILED_SHOWN_MS);
     } finally {
-      this.capturing = false;
+      this.capturing.set(false);
     }
   }
 
   pickFiles(): void {
-    this.fileInputRef?.nativeElement.click();
+    this.fileInputRef()?.nativeElement.click();
   }
 
   onFilesChosen(input: HTMLInputElement): void {
@@ -243,93 +163,27 @@ export class ScannerCameraComponent implements OnInit, OnChanges, AfterViewInit,
   }
 
   showIntro(): void {
-    this.introOpen = true;
+    this.introOpen.set(true);
   }
 
   closeIntro(): void {
-    this.introOpen = false;
+    this.introOpen.set(false);
     localStorage.setItem(INTRO_SEEN_KEY, '1');
   }
 
-  private async startCamera(): Promise<void> {
-    this.stopCamera();
-    this.cameraWanted = true;
-    const attempt = this.attempt;
-    let stream: MediaStream;
-    try {
-      stream = await navigator.mediaDevices.getUserMedia(CAMERA_CONSTRAINTS);
-    } catch (err) {
-      if (attempt === this.attempt) {
-        this.cameraWanted = false;
-        this.problem = cameraProblem(err);
-      }
+  /** Each look at the frame: the page is taken by itself once it has been ready and still for a second. */
+  private onLook(analysis: FrameAnalysis | null): void {
+    // While the introduction covers the camera, or a photo is being saved, nothing is taken.
+    if (this.introOpen() || this.shutterDisabled()) {
+      this.steady.pause();
+      this.steadyState.set(null);
       return;
     }
-    const video = this.videoRef?.nativeElement;
-    if (attempt !== this.attempt || !video) {
-      stopTracks(stream);
-      return;
+    const fire = this.steady.look(analysis, Date.now());
+    const state = this.steady.state;
+    this.steadyState.set(state === 'settling' || state === 'ready' ? 'readyToCapture' : null);
+    if (fire) {
+      void this.capture();
     }
-    this.stream = stream;
-    this.problem = null;
-    for (const track of stream.getVideoTracks()) {
-      track.addEventListener('ended', () => this.onTrackEnded(stream));
-    }
-    video.srcObject = stream;
-    try {
-      await video.play();
-    } catch {
-      // Muted inline video may start on its own (autoplay) even when play() is refused.
-    }
-  }
-
-  private stopCamera(): void {
-    this.attempt++;
-    clearInterval(this.analysisTimer);
-    this.analysisTimer = undefined;
-    this.live = false;
-    this.analysis = null;
-    if (this.stream) {
-      stopTracks(this.stream);
-      this.stream = null;
-    }
-    const video = this.videoRef?.nativeElement;
-    if (video) {
-      video.srcObject = null;
-    }
-  }
-
-  /** Another app took the camera, or the system ended it. */
-  private onTrackEnded(stream: MediaStream): void {
-    if (stream !== this.stream) {
-      return;
-    }
-    this.stopCamera();
-    // In the background the system may end it; it is started again when the app is back in view.
-    if (!document.hidden) {
-      this.cameraWanted = false;
-      this.problem = CAMERA_UNAVAILABLE_MESSAGE;
-    }
-  }
-
-  private analyseFrame(): void {
-    const video = this.videoRef?.nativeElement;
-    if (!video || this.capturing || video.readyState < HTMLMediaElement.HAVE_CURRENT_DATA || !video.videoWidth) {
-      return;
-    }
-    const scale = Math.min(1, ANALYSIS_SIDE / Math.max(video.videoWidth, video.videoHeight));
-    const width = Math.max(1, Math.round(video.videoWidth * scale));
-    const height = Math.max(1, Math.round(video.videoHeight * scale));
-    const canvas = (this.frameCanvas ??= document.createElement('canvas'));
-    if (canvas.width !== width || canvas.height !== height) {
-      canvas.width = width;
-      canvas.height = height;
-    }
-    const ctx = canvas.getContext('2d', { willReadFrequently: true });
-    if (!ctx) {
-      return;
-    }
-    ctx.drawImage(video, 0, 0, width, height);
-    this.analysis = analyzeFrame({ width, height, data: ctx.getImageData(0, 0, width, height).data });
   }
 }

@@ -1,7 +1,8 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { scannerPalette, scannerTexts } from '../../services/scanner-settings';
+import { scannerTexts } from '../../services/scanner-settings';
 import { PageEdit } from '../../services/scanner/page-processor';
 import { FULL_FRAME, Quad } from '../../services/scanner/scan-image';
+import { UnreadableImageError } from '../../services/scanner/scanner-errors';
 import { CROSSED_CORNERS_MESSAGE } from './crop-geometry';
 import { PAGE_IMAGE_TOOLS, PageImageTools } from './page-image-tools';
 import { ScannerCropComponent } from './scanner-crop.component';
@@ -47,7 +48,6 @@ describe('ScannerCropComponent', () => {
 
   function open(edit: PageEdit): void {
     fixture.componentRef.setInput('texts', scannerTexts());
-    fixture.componentRef.setInput('palette', scannerPalette());
     fixture.componentRef.setInput('original', new Blob(['jpeg'], { type: 'image/jpeg' }));
     fixture.componentRef.setInput('edit', edit);
     fixture.detectChanges();
@@ -81,7 +81,7 @@ describe('ScannerCropComponent', () => {
     guessQuad.mockReturnValue(new Promise<Quad>((resolve) => (answer = resolve)));
     tap('.crop__detect');
     expect(root.querySelector('.crop__detect ion-spinner')).not.toBeNull();
-    expect(guessQuad).toHaveBeenCalledWith(crop.original);
+    expect(guessQuad).toHaveBeenCalledWith(crop.original());
     answer(DETECTED);
     await fixture.whenStable();
     fixture.detectChanges();
@@ -91,14 +91,14 @@ describe('ScannerCropComponent', () => {
   });
 
   it('a failed detection says why and keeps the corners', async () => {
-    guessQuad.mockRejectedValue(new Error('Nie udało się odczytać obrazu. Strona nie została dodana.'));
+    guessQuad.mockRejectedValue(new UnreadableImageError());
     tap('.crop__detect');
     await fixture.whenStable();
     fixture.detectChanges();
     expect(root.querySelector('.crop__problem')?.textContent).toBe(
       'Nie udało się odczytać obrazu. Strona nie została dodana.',
     );
-    expect(crop.quad).toEqual(TILTED);
+    expect(crop.quad()).toEqual(TILTED);
   });
 
   it('refuses crossed corners and stays open, with the reason shown', () => {
@@ -113,7 +113,7 @@ describe('ScannerCropComponent', () => {
   });
 
   it('"Anuluj" only cancels and leaves the given edit untouched', () => {
-    const given = crop.edit;
+    const given = crop.edit();
     const snapshot = structuredClone(given);
     const cancelled = vi.fn();
     crop.cancel.subscribe(cancelled);

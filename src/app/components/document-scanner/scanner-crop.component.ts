@@ -2,26 +2,28 @@ import {
   AfterViewInit,
   Component,
   ElementRef,
-  EventEmitter,
-  Input,
-  NgZone,
-  OnChanges,
   OnDestroy,
-  Output,
-  SimpleChanges,
-  ViewChild,
+  computed,
+  effect,
   inject,
+  input,
+  linkedSignal,
+  output,
+  signal,
+  viewChild,
 } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
-import { IonIcon, IonSpinner } from '@ionic/angular';
-import { ScannerPalette, ScannerTexts } from '../../services/scanner-settings';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { ScannerTexts } from '../../services/scanner-settings';
 import { PageEdit } from '../../services/scanner/page-processor';
 import { FULL_FRAME, Point, Quad, QuarterTurns } from '../../services/scanner/scan-image';
 import { BlobUrls } from './blob-url';
 import { clampToImage, fitRotated, fromDisplay, quadProblem, toDisplay } from './crop-geometry';
 import { PAGE_IMAGE_TOOLS } from './page-image-tools';
-import { paletteStyle } from './scanner-colors';
+import { scannerErrorText } from './scanner-error-text';
 import { addScannerIcons } from './scanner-icons';
+import { UNREADABLE_IMAGE_MESSAGE } from './scanner-messages';
 
 /** Room around the image so a corner handle on the image's edge can still be grabbed. */
 const STAGE_MARGIN = 28;
@@ -49,36 +51,33 @@ interface Drag {
   imports: [IonIcon, IonSpinner, NgTemplateOutlet],
   templateUrl: './scanner-crop.component.html',
   styleUrl: './scanner-crop.component.scss',
-  host: { '[style]': 'colors' },
 })
-export class ScannerCropComponent implements OnChanges, AfterViewInit, OnDestroy {
-  @Input() original!: Blob;
-  @Input() edit!: PageEdit;
-  @Input() texts!: ScannerTexts;
-  @Input() palette!: ScannerPalette;
+export class ScannerCropComponent implements AfterViewInit, OnDestroy {
+  readonly original = input.required<Blob>();
+  readonly edit = input.required<PageEdit>();
+  readonly texts = input.required<ScannerTexts>();
   // The shell listens for (cancel) on this component; it is not a dialog's cancel event.
   // eslint-disable-next-line @angular-eslint/no-output-native
-  @Output() cancel = new EventEmitter<void>();
-  @Output() done = new EventEmitter<PageEdit>();
+  readonly cancel = output<void>();
+  readonly done = output<PageEdit>();
 
-  @ViewChild('stage') private stage?: ElementRef<HTMLElement>;
-  @ViewChild('sheetBox') private sheetEl?: ElementRef<HTMLElement>;
+  private readonly stage = viewChild<ElementRef<HTMLElement>>('stage');
+  private readonly sheetEl = viewChild<ElementRef<HTMLElement>>('sheetBox');
 
-  colors: Record<string, string> = {};
-  quad: Quad = copyQuad(FULL_FRAME);
-  rotation: QuarterTurns = 0;
-  imageUrl = '';
-  detecting = false;
-  problem: string | null = null;
-  shaking = false;
-  drag: Drag | null = null;
+  /** The corners being set; they start from the page's edit and follow every change of it. */
+  readonly quad = linkedSignal<Quad>(() => copyQuad(this.edit().quad));
+  readonly rotation = linkedSignal<QuarterTurns>(() => this.edit().rotation);
+  readonly problem = linkedSignal<PageEdit, string | null>({ source: this.edit, computation: () => null });
+  readonly imageUrl = signal('');
+  readonly detecting = signal(false);
+  readonly shaking = signal(false);
+  readonly drag = signal<Drag | null>(null);
   readonly cornerLabels = CORNER_LABELS;
   readonly loupeRadius = LOUPE_RADIUS;
 
-  private natural: Size | null = null;
-  private stageSize: Size = { width: 0, height: 0 };
+  private readonly natural = linkedSignal<Blob, Size | null>({ source: this.original, computation: () => null });
+  private readonly stageSize = signal<Size>({ width: 0, height: 0 });
   private readonly urls = new BlobUrls();
-  private readonly zone = inject(NgZone);
   private readonly imageTools = inject(PAGE_IMAGE_TOOLS);
   private resizeObserver?: ResizeObserver;
   private shakeTimer: ReturnType<typeof setTimeout> | undefined;
@@ -86,32 +85,21 @@ export class ScannerCropComponent implements OnChanges, AfterViewInit, OnDestroy
 
   constructor() {
     addScannerIcons();
-  }
-
-  ngOnChanges(changes: SimpleChanges): void {
-    if (changes['palette']) {
-      this.colors = paletteStyle(this.palette);
-    }
-    if (changes['edit']) {
-      this.quad = copyQuad(this.edit.quad);
-      this.rotation = this.edit.rotation;
-      this.problem = null;
-    }
-    if (changes['original']) {
-      this.urls.keepOnly([this.original]);
-      this.imageUrl = this.urls.urlFor(this.original);
-      this.natural = null;
-    }
+    effect(() => {
+      const original = this.original();
+      this.urls.keepOnly([original]);
+      this.imageUrl.set(this.urls.urlFor(original));
+    });
   }
 
   ngAfterViewInit(): void {
-    const stage = this.stage?.nativeElement;
+    const stage = this.stage()?.nativeElement;
     if (!stage) {
       return;
     }
     this.measure(stage);
     if (typeof ResizeObserver !== 'undefined') {
-      this.resizeObserver = new ResizeObserver(() => this.zone.run(() => this.measure(stage)));
+      this.resizeObserver = new ResizeObserver(() => this.measure(stage));
       this.resizeObserver.observe(stage);
     }
   }
@@ -124,50 +112,47 @@ export class ScannerCropComponent implements OnChanges, AfterViewInit, OnDestroy
   }
 
   /** The shown (turned) image in pixels; zero until the image and the stage are known. */
-  get sheet(): Size {
-    if (!this.natural) {
+  readonly sheet = computed<Size>(() => {
+    const natural = this.natural();
+    if (!natural) {
       return { width: 0, height: 0 };
     }
-    const box = {
-      width: this.stageSize.width - 2 * STAGE_MARGIN,
-      height: this.stageSize.height - 2 * STAGE_MARGIN,
-    };
-    const { width, height } = fitRotated(this.natural, this.rotation, box);
+    const stage = this.stageSize();
+    const box = { width: stage.width - 2 * STAGE_MARGIN, height: stage.height - 2 * STAGE_MARGIN };
+    const { width, height } = fitRotated(natural, this.rotation(), box);
     return { width, height };
-  }
+  });
 
   /** The unturned image element, centred in the sheet and turned there by CSS. */
-  get imageBox(): { left: number; top: number; width: number; height: number } {
-    const sheet = this.sheet;
-    const sideways = this.rotation % 2 === 1;
+  readonly imageBox = computed(() => {
+    const sheet = this.sheet();
+    const sideways = this.rotation() % 2 === 1;
     const width = sideways ? sheet.height : sheet.width;
     const height = sideways ? sheet.width : sheet.height;
     return { left: (sheet.width - width) / 2, top: (sheet.height - height) / 2, width, height };
-  }
+  });
 
-  get imageTransform(): string {
-    return `rotate(${this.rotation * 90}deg)`;
-  }
+  readonly imageTransform = computed(() => `rotate(${this.rotation() * 90}deg)`);
 
   /** Corners where they appear on screen, in pixels of the sheet. */
-  get corners(): Point[] {
-    const sheet = this.sheet;
-    return this.quad.map((corner) => {
-      const shown = toDisplay(corner, this.rotation);
+  readonly corners = computed<Point[]>(() => {
+    const sheet = this.sheet();
+    const rotation = this.rotation();
+    return this.quad().map((corner) => {
+      const shown = toDisplay(corner, rotation);
       return { x: shown.x * sheet.width, y: shown.y * sheet.height };
     });
-  }
+  });
 
-  get outline(): string {
-    return this.corners.map((p) => `${p.x},${p.y}`).join(' ');
-  }
+  readonly outline = computed(() => this.corners().map((p) => `${p.x},${p.y}`).join(' '));
 
   /** Where the magnifier sits (above the finger, below it near the top) and what it shows. */
-  get loupe(): { left: number; top: number; shift: string } | null {
-    if (!this.drag) {
+  readonly loupe = computed<{ left: number; top: number; shift: string } | null>(() => {
+    const drag = this.drag();
+    if (!drag) {
       return null;
     }
-    const p = this.corners[this.drag.corner];
+    const p = this.corners()[drag.corner];
     const r = LOUPE_RADIUS;
     const above = p.y - 2.2 * r;
     return {
@@ -175,30 +160,30 @@ export class ScannerCropComponent implements OnChanges, AfterViewInit, OnDestroy
       top: above < -STAGE_MARGIN ? p.y + 1.2 * r : above,
       shift: `translate(${r - p.x * LOUPE_ZOOM}px, ${r - p.y * LOUPE_ZOOM}px) scale(${LOUPE_ZOOM})`,
     };
-  }
+  });
 
   onImageLoad(image: HTMLImageElement): void {
-    this.natural = { width: image.naturalWidth, height: image.naturalHeight };
+    this.natural.set({ width: image.naturalWidth, height: image.naturalHeight });
   }
 
   startDrag(corner: number, event: PointerEvent): void {
-    if (this.drag) {
+    if (this.drag()) {
       return;
     }
     event.preventDefault();
     (event.target as Element).setPointerCapture?.(event.pointerId);
     const origin = this.sheetOrigin();
-    const p = this.corners[corner];
-    this.drag = {
+    const p = this.corners()[corner];
+    this.drag.set({
       corner,
       pointerId: event.pointerId,
       offset: { x: event.clientX - origin.x - p.x, y: event.clientY - origin.y - p.y },
-    };
+    });
   }
 
   moveDrag(event: PointerEvent): void {
-    const drag = this.drag;
-    const sheet = this.sheet;
+    const drag = this.drag();
+    const sheet = this.sheet();
     if (!drag || event.pointerId !== drag.pointerId || sheet.width === 0) {
       return;
     }
@@ -207,12 +192,12 @@ export class ScannerCropComponent implements OnChanges, AfterViewInit, OnDestroy
       x: (event.clientX - origin.x - drag.offset.x) / sheet.width,
       y: (event.clientY - origin.y - drag.offset.y) / sheet.height,
     });
-    this.setCorner(drag.corner, fromDisplay(shown, this.rotation));
+    this.setCorner(drag.corner, fromDisplay(shown, this.rotation()));
   }
 
   endDrag(event: PointerEvent): void {
-    if (this.drag?.pointerId === event.pointerId) {
-      this.drag = null;
+    if (this.drag()?.pointerId === event.pointerId) {
+      this.drag.set(null);
     }
   }
 
@@ -229,70 +214,72 @@ export class ScannerCropComponent implements OnChanges, AfterViewInit, OnDestroy
       return;
     }
     event.preventDefault();
-    const shown = toDisplay(this.quad[corner], this.rotation);
-    this.setCorner(corner, fromDisplay(clampToImage({ x: shown.x + step.x, y: shown.y + step.y }), this.rotation));
+    const rotation = this.rotation();
+    const shown = toDisplay(this.quad()[corner], rotation);
+    this.setCorner(corner, fromDisplay(clampToImage({ x: shown.x + step.x, y: shown.y + step.y }), rotation));
   }
 
   async detect(): Promise<void> {
-    if (this.detecting) {
+    if (this.detecting()) {
       return;
     }
-    this.detecting = true;
-    this.problem = null;
+    this.detecting.set(true);
+    this.problem.set(null);
     try {
-      const quad = await this.imageTools.guessQuad(this.original);
+      const quad = await this.imageTools.guessQuad(this.original());
       if (!this.destroyed) {
-        this.quad = copyQuad(quad);
+        this.quad.set(copyQuad(quad));
       }
     } catch (error) {
-      this.problem = error instanceof Error ? error.message : String(error);
+      this.problem.set(scannerErrorText(error, UNREADABLE_IMAGE_MESSAGE));
     } finally {
-      this.detecting = false;
+      this.detecting.set(false);
     }
   }
 
   rotateClockwise(): void {
     // The quad belongs to the unturned original, so it keeps to the same paper corners.
-    this.rotation = ((this.rotation + 1) % 4) as QuarterTurns;
+    this.rotation.update((turns) => ((turns + 1) % 4) as QuarterTurns);
   }
 
   reset(): void {
-    this.quad = copyQuad(FULL_FRAME);
-    this.problem = null;
+    this.quad.set(copyQuad(FULL_FRAME));
+    this.problem.set(null);
   }
 
   finish(): void {
-    this.problem = quadProblem(this.quad);
-    if (this.problem) {
+    const problem = quadProblem(this.quad());
+    this.problem.set(problem);
+    if (problem) {
       this.shake();
       return;
     }
-    this.done.emit({ quad: copyQuad(this.quad), rotation: this.rotation, filter: this.edit.filter });
+    this.done.emit({ quad: copyQuad(this.quad()), rotation: this.rotation(), filter: this.edit().filter });
   }
 
   private setCorner(corner: number, point: Point): void {
-    const quad = copyQuad(this.quad);
+    const quad = copyQuad(this.quad());
     quad[corner] = point;
-    this.quad = quad;
-    this.problem = null;
+    this.quad.set(quad);
+    this.problem.set(null);
   }
 
   private sheetOrigin(): Point {
-    const rect = this.sheetEl?.nativeElement.getBoundingClientRect();
+    const rect = this.sheetEl()?.nativeElement.getBoundingClientRect();
     return { x: rect?.left ?? 0, y: rect?.top ?? 0 };
   }
 
   private measure(stage: HTMLElement): void {
-    this.stageSize = { width: stage.clientWidth, height: stage.clientHeight };
+    this.stageSize.set({ width: stage.clientWidth, height: stage.clientHeight });
   }
 
   private shake(): void {
     clearTimeout(this.shakeTimer);
-    this.shaking = false;
+    this.shaking.set(false);
     // Off for a moment first, so a second refusal shakes again.
     this.shakeTimer = setTimeout(() => {
-      this.shaking = true;
-      this.shakeTimer = setTimeout(() => (this.shaking = false), SHAKE_MS);
+      this.shaking.set(true);
+      this.shakeTimer = setTimeout(() => this.shaking.set(false), SHAKE_MS);
     }, 20);
   }
 }

@@ -1,6 +1,5 @@
-import { Component, EventEmitter, Input, OnChanges, Output } from '@angular/core';
-import { ScannerPalette, ScannerTexts } from '../../services/scanner-settings';
-import { paletteStyle } from './scanner-colors';
+import { Component, computed, input, output } from '@angular/core';
+import { ScannerTexts } from '../../services/scanner-settings';
 
 /** How to scan, in four steps; shown over the camera the first time and from its help button. */
 @Component({
@@ -8,19 +7,14 @@ import { paletteStyle } from './scanner-colors';
   standalone: true,
   templateUrl: './scanner-intro.component.html',
   styleUrl: './scanner-intro.component.scss',
-  host: { '[style]': 'colors' },
 })
-export class ScannerIntroComponent implements OnChanges {
-  @Input() texts!: ScannerTexts;
-  @Input() palette!: ScannerPalette;
+export class ScannerIntroComponent {
+  readonly texts = input.required<ScannerTexts>();
   /** Not named close: that is a native event name, which Angular would also listen for. */
-  @Output() readonly closed = new EventEmitter<void>();
+  readonly closed = output<void>();
 
-  colors: Record<string, string> = {};
-  steps: string[] = [];
-
-  ngOnChanges(): void {
-    this.colors = paletteStyle(this.palette);
-    this.steps = [this.texts.introStep1, this.texts.introStep2, this.texts.introStep3, this.texts.introStep4];
-  }
+  readonly steps = computed(() => {
+    const t = this.texts();
+    return [t.introStep1, t.introStep2, t.introStep3, t.introStep4];
+  });
 }

@@ -8,6 +8,14 @@ export const PAGE_NOT_ADDED_MESSAGE = 'Nie udało się dodać strony. Spróbuj p
 export const CHANGE_NOT_SAVED_MESSAGE = 'Nie udało się zapisać zmiany. Spróbuj ponownie.';
 export const DRAFT_NOT_LOADED_MESSAGE = 'Nie udało się wczytać stron tego skanu.';
 export const CAPTURE_FAILED_MESSAGE = 'Nie udało się zrobić zdjęcia. Spróbuj ponownie.';
+export const STORE_FULL_MESSAGE = 'Brak miejsca w pamięci telefonu. Strona nie została zapisana.';
+
+export const NOT_AN_IMAGE_MESSAGE = 'Ten plik nie jest obrazem. Wybierz zdjęcie strony (JPG lub PNG).';
+export const HEIC_MESSAGE = 'Zdjęcia w formacie HEIC nie da się tu odczytać. Wybierz zdjęcie JPG lub PNG.';
+export const EMPTY_FILE_MESSAGE = 'Plik jest pusty. Strona nie została dodana.';
+export const IMAGE_TOO_LARGE_MESSAGE = 'Obraz jest zbyt duży. Strona nie została dodana.';
+export const IMAGE_TOO_SMALL_MESSAGE = 'Obraz jest zbyt mały, by był stroną (mniej niż %d px). Strona nie została dodana.';
+export const UNREADABLE_IMAGE_MESSAGE = 'Nie udało się odczytać obrazu. Strona nie została dodana.';
 
 export const CAMERA_DENIED_MESSAGE = 'Brak dostępu do aparatu (odmówiono zgody).';
 export const CAMERA_NOT_FOUND_MESSAGE = 'Nie znaleziono aparatu.';
@@ -19,3 +27,5 @@ export const PICK_FILES_LABEL = 'Wybierz pliki';
 export const FROM_FILES_LABEL = 'Z plików';
 export const RETRY_LABEL = 'Spróbuj ponownie';
 export const SHUTTER_LABEL = 'Zrób zdjęcie';
+export const MORE_LABEL = 'Więcej';
+export const PAGES_STRIP_LABEL = 'Strony skanu';

@@ -1,11 +1,12 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
-import { ModalController } from '@ionic/angular';
+import { ModalOpener } from '../../services/modal-opener.service';
 import { ScannerSettings, volumeScannerSettings } from '../../services/scanner-settings';
 import { checkImageFile } from '../../services/scanner/image-input-check';
 import { PageEdit } from '../../services/scanner/page-processor';
 import { FULL_FRAME } from '../../services/scanner/scan-image';
-import { ScanStore, StoreFullError, StoredDocument, StoredPage } from '../../services/scanner/scan-store';
+import { ScanStore, StoredDocument, StoredPage } from '../../services/scanner/scan-store';
+import { StoreFullError, UnreadableImageError } from '../../services/scanner/scanner-errors';
 import { PAGE_IMAGE_TOOLS, PageImageTools } from './page-image-tools';
 import { INTRO_SEEN_KEY, ScannerCameraComponent } from './scanner-camera.component';
 import { ScannerModalComponent } from './scanner-modal.component';
@@ -14,14 +15,20 @@ import { ScannerReviewComponent } from './scanner-review.component';
 /** The ScanStore's methods over maps, a little slow on purpose so that unqueued work would interleave. */
 class FakeStore {
   readonly pages = new Map<string, StoredPage>();
+  readonly originals = new Map<string, Blob>();
   readonly documents = new Map<string, StoredDocument>();
   failPutPage: Error | null = null;
   failPutDocument: Error | null = null;
 
-  async putPage(page: StoredPage): Promise<void> {
+  async putPage(page: StoredPage, original?: Blob): Promise<void> {
     await tick();
     if (this.failPutPage) throw this.failPutPage;
     this.pages.set(page.uuid, page);
+    if (original) this.originals.set(page.uuid, original);
+  }
+  async getOriginal(uuid: string): Promise<Blob | null> {
+    await tick();
+    return this.originals.get(uuid) ?? null;
   }
   async getPage(uuid: string): Promise<StoredPage | null> {
     await tick();
@@ -30,6 +37,7 @@ class FakeStore {
   async deletePage(uuid: string): Promise<void> {
     await tick();
     this.pages.delete(uuid);
+    this.originals.delete(uuid);
   }
   async putDocument(doc: StoredDocument): Promise<void> {
     await tick();
@@ -52,19 +60,25 @@ const DOC_UUID = 'doc-1';
 const tick = () => new Promise<void>((resolve) => setTimeout(resolve, 1));
 const jpeg = (label: string) => new Blob([label], { type: 'image/jpeg' });
 
-/** Just the header a PNG decoder looks at first: signature and IHDR with a 2×3 size. */
+/** Just the header a PNG decoder looks at first: signature and IHDR with a 1240 × 1754 size. */
 const PNG_HEADER = new Uint8Array([
-  0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13, 0x49, 0x48, 0x44, 0x52, 0, 0, 0, 2, 0, 0, 0, 3,
+  0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13, 0x49, 0x48, 0x44, 0x52, 0, 0, 0x04, 0xd8, 0, 0, 0x06, 0xda,
 ]);
 const pngFile = (name: string) => new File([PNG_HEADER], name, { type: 'image/png' });
+/** A 1 × 1 PNG header, and the start of an iPhone's HEIC photo (its ftyp box). */
+const tinyPngFile = (name: string) => new File([PNG_HEADER.slice(0, 16), new Uint8Array([0, 0, 0, 1, 0, 0, 0, 1])], name, { type: 'image/png' });
+const heicFile = (name: string) =>
+  new File([new Uint8Array([0, 0, 0, 24, ...[...'ftypheic'].map((c) => c.charCodeAt(0)), 0, 0, 0, 0, ...[...'mif1heic'].map((c) => c.charCodeAt(0))])], name, {
+    type: 'image/heic',
+  });
 
 function storedPage(uuid: string): StoredPage {
   return {
     uuid,
     documentUuid: DOC_UUID,
-    original: jpeg(`original ${uuid}`),
     edit: { quad: FULL_FRAME, rotation: 0, filter: 'blackAndWhite' },
     processed: jpeg(`processed ${uuid}`),
+    thumbnail: jpeg(`thumbnail ${uuid}`),
     width: 10,
     height: 14,
   };
@@ -79,20 +93,22 @@ describe('ScannerModalComponent', () => {
   let fixture: ComponentFixture<ScannerModalComponent>;
   let shell: ScannerModalComponent;
 
+  const render = async (edit: PageEdit) => {
+    if (renderFails) throw new Error('out of canvas memory');
+    rendered.push(edit);
+    await tick();
+    return { processed: jpeg('rendered'), thumbnail: jpeg('small'), width: 10, height: 14 };
+  };
+
   const tools: PageImageTools = {
     checkImageFile,
-    decodeImage: async (blob) => {
-      if (blob instanceof File && undecodable.has(blob.name)) throw new Error('no decoder');
-      return { width: 2, height: 3, data: new Uint8ClampedArray(24) };
+    preparePage: async (source, filter) => {
+      if (source instanceof File && undecodable.has(source.name)) throw new UnreadableImageError();
+      const name = source instanceof File ? source.name : 'photo';
+      return { original: jpeg(`original of ${name}`), quad: FULL_FRAME, ...(await render({ quad: FULL_FRAME, rotation: 0, filter })) };
     },
-    encodeJpeg: async () => jpeg('re-encoded'),
+    renderPage: async (_original, edit) => render(edit),
     guessQuad: async () => FULL_FRAME,
-    renderPage: async (_original, edit) => {
-      if (renderFails) throw new Error('out of canvas memory');
-      rendered.push(edit);
-      await tick();
-      return { blob: jpeg('rendered'), width: 10, height: 14 };
-    },
   };
 
   beforeEach(() => {
@@ -106,7 +122,7 @@ describe('ScannerModalComponent', () => {
     URL.revokeObjectURL ??= () => undefined;
     TestBed.configureTestingModule({
       providers: [
-        { provide: ModalController, useValue: modal },
+        { provide: ModalOpener, useValue: modal },
         { provide: PAGE_IMAGE_TOOLS, useValue: tools },
       ],
     });
@@ -116,7 +132,10 @@ describe('ScannerModalComponent', () => {
 
   /** Opens the scanner on a draft that already holds these pages. */
   async function open(pageUuids: string[] = [], changes: Partial<ScannerSettings> = {}): Promise<void> {
-    for (const uuid of pageUuids) store.pages.set(uuid, storedPage(uuid));
+    for (const uuid of pageUuids) {
+      store.pages.set(uuid, storedPage(uuid));
+      store.originals.set(uuid, jpeg(`original ${uuid}`));
+    }
     const document: StoredDocument = { uuid: DOC_UUID, pageUuids, finished: false, draftKey: 'k', createdAt: 1, updatedAt: 1 };
     store.documents.set(DOC_UUID, document);
     fixture = TestBed.createComponent(ScannerModalComponent);
@@ -130,7 +149,7 @@ describe('ScannerModalComponent', () => {
   /** Waits until every queued page and change is done, then renders. */
   async function settle(): Promise<void> {
     fixture.detectChanges();
-    await vi.waitFor(() => expect(shell.busy).toBe(false));
+    await vi.waitFor(() => expect(shell.busy()).toBe(false));
     fixture.detectChanges();
   }
 
@@ -148,7 +167,7 @@ describe('ScannerModalComponent', () => {
       await open([], { pageLimit: 2 });
       await capture();
       await capture();
-      expect(shell.screen).toBe('review');
+      expect(shell.screen()).toBe('review');
       review()!.back.emit();
       fixture.detectChanges();
 
@@ -166,7 +185,7 @@ describe('ScannerModalComponent', () => {
       await capture(5);
       expect(store.storedOrder()).toHaveLength(2);
       expect(store.pages.size).toBe(2);
-      expect(shell.pages).toHaveLength(2);
+      expect(shell.pages()).toHaveLength(2);
     });
 
     it('adds picked files up to the limit and tells how many were left out', async () => {
@@ -183,11 +202,11 @@ describe('ScannerModalComponent', () => {
       await open(['a'], { pageLimit: 1 });
       review()!.retake.emit(0);
       await settle();
-      expect(camera()!.atLimit).toBe(false);
+      expect(camera()!.atLimit()).toBe(false);
       await capture();
       expect(store.storedOrder()).toEqual([expect.not.stringMatching(/^a$/)]);
       expect(store.pages.has('a')).toBe(false);
-      expect(shell.screen).toBe('review');
+      expect(shell.screen()).toBe('review');
     });
   });
 
@@ -196,20 +215,20 @@ describe('ScannerModalComponent', () => {
     review()!.add.emit();
     fixture.detectChanges();
     await capture();
-    expect(shell.screen).toBe('review');
-    expect(shell.index).toBe(1);
+    expect(shell.screen()).toBe('review');
+    expect(shell.index()).toBe(1);
   });
 
   it('keeps the camera open after each capture and opens the review from the thumbnail', async () => {
     await open();
     await capture();
     await capture();
-    expect(shell.screen).toBe('camera');
-    expect(camera()!.pageCount).toBe(2);
+    expect(shell.screen()).toBe('camera');
+    expect(camera()!.pageCount()).toBe(2);
     (fixture.nativeElement.querySelector('.camera__thumb') as HTMLButtonElement).click();
     fixture.detectChanges();
-    expect(shell.screen).toBe('review');
-    expect(shell.index).toBe(1);
+    expect(shell.screen()).toBe('review');
+    expect(shell.index()).toBe(1);
   });
 
   it('renders a new page with the default filter, unrotated, and saves page then document', async () => {
@@ -231,7 +250,7 @@ describe('ScannerModalComponent', () => {
       fail(store);
       await capture();
       expect(messages()).toEqual(['Brak miejsca w pamięci telefonu. Strona nie została zapisana.']);
-      expect(shell.pages.map((p) => p.uuid)).toEqual(['a']);
+      expect(shell.pages().map((p) => p.uuid)).toEqual(['a']);
       expect(store.storedOrder()).toEqual(['a']);
       expect([...store.pages.keys()]).toEqual(['a']);
     });
@@ -254,9 +273,14 @@ describe('ScannerModalComponent', () => {
       'notes.txt: Ten plik nie jest obrazem. Wybierz zdjęcie strony (JPG lub PNG).',
       'broken.png: Nie udało się odczytać obrazu. Strona nie została dodana.',
     ]);
+    camera()!.picked.emit([heicFile('IMG_0001.HEIC'), tinyPngFile('kropka.png')]);
+    await settle();
+    expect(messages().slice(-2)).toEqual([
+      'IMG_0001.HEIC: Zdjęcia w formacie HEIC nie da się tu odczytać. Wybierz zdjęcie JPG lub PNG.',
+      'kropka.png: Obraz jest zbyt mały, by był stroną (mniej niż 300 px). Strona nie została dodana.',
+    ]);
     expect(store.storedOrder()).toHaveLength(1);
-    const page = store.pages.get(store.storedOrder()[0])!;
-    expect(await page.original.text()).toBe('re-encoded');
+    expect(await store.originals.get(store.storedOrder()[0])!.text()).toBe('original of good.png');
   });
 
   describe('leaving', () => {
@@ -289,7 +313,7 @@ describe('ScannerModalComponent', () => {
       camera()!.leave.emit();
       await settle();
       expect(modal.dismiss).not.toHaveBeenCalled();
-      expect(shell.screen).toBe('review');
+      expect(shell.screen()).toBe('review');
       await capture(0);
       expect(store.storedOrder()).toEqual(['a', 'b']);
     });
@@ -297,9 +321,9 @@ describe('ScannerModalComponent', () => {
 
   it('opens a resumed draft with pages on the review, in their order, at the last page', async () => {
     await open(['a', 'b', 'c']);
-    expect(shell.screen).toBe('review');
-    expect(review()!.pages.map((p) => p.uuid)).toEqual(['a', 'b', 'c']);
-    expect(shell.index).toBe(2);
+    expect(shell.screen()).toBe('review');
+    expect(review()!.pages().map((p) => p.uuid)).toEqual(['a', 'b', 'c']);
+    expect(shell.index()).toBe(2);
   });
 
   describe('review actions update the stored page order', () => {
@@ -316,14 +340,14 @@ describe('ScannerModalComponent', () => {
       act(review()!);
       await settle();
       if (thenCapture) {
-        expect(shell.screen).toBe('camera');
+        expect(shell.screen()).toBe('camera');
         await capture();
       }
       const order = store.storedOrder().map((uuid) => (['a', 'b', 'c'].includes(uuid) ? uuid : NEW));
       expect(order).toEqual(expected);
-      expect(shell.pages.map((p) => p.uuid)).toEqual(store.storedOrder());
+      expect(shell.pages().map((p) => p.uuid)).toEqual(store.storedOrder());
       expect([...store.pages.keys()].sort()).toEqual([...store.storedOrder()].sort());
-      expect(shell.screen).toBe(screen);
+      expect(shell.screen()).toBe(screen);
     });
 
     it('a retake shows the new page in the review in place of the old one', async () => {
@@ -331,7 +355,7 @@ describe('ScannerModalComponent', () => {
       review()!.retake.emit(1);
       await settle();
       await capture();
-      expect(shell.index).toBe(1);
+      expect(shell.index()).toBe(1);
     });
 
     it('rotate turns the page a quarter further and keeps its place', async () => {
@@ -349,7 +373,7 @@ describe('ScannerModalComponent', () => {
       await open(['a']);
       review()!.delete.emit(0);
       await settle();
-      expect(shell.screen).toBe('camera');
+      expect(shell.screen()).toBe('camera');
       expect(store.storedOrder()).toEqual([]);
       expect(store.pages.size).toBe(0);
     });

@@ -1,6 +1,8 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { ActionSheetController, AlertController, AlertButton, ReorderEndCustomEvent } from '@ionic/angular';
-import { scannerPalette, scannerTexts } from '../../services/scanner-settings';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import { AlertController } from '@ionic/angular/alert-controller';
+import type { AlertButton, ReorderEndCustomEvent } from '@ionic/core/components';
+import { scannerTexts } from '../../services/scanner-settings';
 import { StoredPage } from '../../services/scanner/scan-store';
 import { FULL_FRAME } from '../../services/scanner/scan-image';
 import { DELETE_ALL_TITLE, ScannerReviewComponent } from './scanner-review.component';
@@ -15,9 +17,9 @@ function page(n: number): StoredPage {
   return {
     uuid: `page-${n}`,
     documentUuid: 'doc',
-    original: new Blob([`original ${n}`], { type: 'image/jpeg' }),
     edit: { quad: FULL_FRAME, rotation: 0, filter: 'blackAndWhite' },
-    processed: new Blob([`processed ${n}`], { type: 'image/jpeg' }),
+    processed: new Blob([`processed ${n}`], { type: 'image/png' }),
+    thumbnail: new Blob([`thumbnail ${n}`], { type: 'image/jpeg' }),
     width: 100,
     height: 140,
   };
@@ -76,7 +78,6 @@ describe('ScannerReviewComponent', () => {
 
   function show(pages: StoredPage[], index: number, pageLimit: number, busy = false): void {
     fixture.componentRef.setInput('texts', scannerTexts());
-    fixture.componentRef.setInput('palette', scannerPalette());
     fixture.componentRef.setInput('pages', pages);
     fixture.componentRef.setInput('index', index);
     fixture.componentRef.setInput('pageLimit', pageLimit);
@@ -177,7 +178,7 @@ describe('ScannerReviewComponent', () => {
     fixture.detectChanges();
     expect(moves).toEqual([{ from: 0, to: 2 }]);
     expect(complete).toHaveBeenCalledWith(false);
-    expect(review.reorderPages.map((p) => p.uuid)).toEqual(['page-2', 'page-3', 'page-1']);
+    expect(review.reorderPages().map((p) => p.uuid)).toEqual(['page-2', 'page-3', 'page-1']);
 
     button('.review__done').click();
     fixture.detectChanges();
@@ -197,7 +198,7 @@ describe('ScannerReviewComponent', () => {
     beforeEach(() => {
       vi.useFakeTimers();
       indexes = [];
-      review.indexChange.subscribe((i) => indexes.push(i));
+      review.index.subscribe((i) => indexes.push(i));
       carousel = root.querySelector('.review__carousel') as HTMLElement;
       Object.defineProperty(carousel, 'clientWidth', { value: 390 });
     });
@@ -227,11 +228,25 @@ describe('ScannerReviewComponent', () => {
     });
   });
 
-  it('makes one object URL per page and revokes it when the page goes and on destroy', () => {
-    const pages = review.pages;
-    expect(created.size).toBe(3);
+  it('shows small thumbnails in the strip and the page itself only in the carousel', () => {
+    const strip = [...root.querySelectorAll('.review__thumbs img')].map((img) => img.getAttribute('src'));
+    const slides = [...root.querySelectorAll('.review__carousel img')].map((img) => img.getAttribute('src'));
+    const pages = review.pages();
+    expect(strip).toEqual(pages.map((p) => created.get(p.thumbnail!)));
+    expect(slides).toEqual(pages.map((p) => created.get(p.processed)));
+  });
+
+  it('falls back to the page image for a page stored without a thumbnail', () => {
+    const old = { ...page(9), thumbnail: null };
+    show([old], 0, 100);
+    expect(root.querySelector('.review__thumbs img')?.getAttribute('src')).toBe(created.get(old.processed));
+  });
+
+  it('revokes the object URLs of a page when it goes, and all of them on destroy', () => {
+    const pages = review.pages();
+    expect(created.size).toBe(6);
     show(pages.slice(1), 0, 100);
-    expect(revoked).toEqual([created.get(pages[0].processed)]);
+    expect(revoked.sort()).toEqual([created.get(pages[0].processed), created.get(pages[0].thumbnail!)].sort());
     fixture.destroy();
     expect(revoked.sort()).toEqual([...created.values()].sort());
   });

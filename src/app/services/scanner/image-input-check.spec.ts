@@ -1,11 +1,12 @@
+import { checkImageFile, MAX_IMAGE_BYTES } from './image-input-check';
 import {
-  checkImageFile,
-  EMPTY_FILE_MESSAGE,
-  IMAGE_TOO_LARGE_MESSAGE,
-  MAX_IMAGE_BYTES,
-  NOT_AN_IMAGE_MESSAGE,
-  UNREADABLE_IMAGE_MESSAGE,
-} from './image-input-check';
+  EmptyFileError,
+  ImageTooLargeError,
+  ImageTooSmallError,
+  NotAnImageError,
+  UnreadableImageError,
+  UnsupportedImageError,
+} from './scanner-errors';
 
 const ascii = (text: string) => [...text].map((c) => c.charCodeAt(0));
 const be16 = (n: number) => [(n >> 8) & 0xff, n & 0xff];
@@ -45,6 +46,8 @@ const png = (w: number, h: number) => [
   ...[0x89, ...ascii('PNG\r\n\x1a\n')],
   ...[...be32(13), ...ascii('IHDR'), ...be32(w), ...be32(h), 8, 6, 0, 0, 0],
 ];
+/** The start of an ISO base-media file: the ftyp box with its major brand. */
+const heif = (brand: string) => [...be32(24), ...ascii('ftyp'), ...ascii(brand), ...be32(0), ...ascii('mif1heic')];
 const riff = (chunk: string, payload: number[]) => [
   ...[...ascii('RIFF'), ...le32(0), ...ascii('WEBP'), ...ascii(chunk), ...le32(payload.length)],
   ...payload,
@@ -64,37 +67,49 @@ const formats: [string, (w: number, h: number) => number[]][] = [
 describe('checkImageFile', () => {
   describe.each(formats)('with a %s file', (_format, header) => {
     it('accepts a page photo', async () => {
-      expect(await checkImageFile(file(header(3000, 4000)))).toBeNull();
+      await expect(checkImageFile(file(header(3000, 4000)))).resolves.toBeUndefined();
     });
 
     it('refuses more pixels than the phone can decode', async () => {
       // 9000 × 6000 fits in 14 bits but is 54 million pixels.
-      expect(await checkImageFile(file(header(9000, 6000)))).toBe(IMAGE_TOO_LARGE_MESSAGE);
+      await expect(checkImageFile(file(header(9000, 6000)))).rejects.toBeInstanceOf(ImageTooLargeError);
+    });
+
+    it('refuses an image too small to be a page, and takes one just big enough', async () => {
+      await expect(checkImageFile(file(header(1, 1)))).rejects.toBeInstanceOf(ImageTooSmallError);
+      await expect(checkImageFile(file(header(2000, 299)))).rejects.toBeInstanceOf(ImageTooSmallError);
+      await expect(checkImageFile(file(header(300, 420)))).resolves.toBeUndefined();
     });
   });
 
   it.each([
-    ['an empty file', file([]), EMPTY_FILE_MESSAGE],
-    ['a text file named .jpg', file(ascii('To nie jest zdjęcie strony.')), NOT_AN_IMAGE_MESSAGE],
-    ['a PDF', file(ascii('%PDF-1.7\n%âãÏÓ\n'), 'akta.pdf', 'application/pdf'), NOT_AN_IMAGE_MESSAGE],
-    ['a PNG claiming 20000 × 20000', file(png(20000, 20000), 'strona.png', 'image/png'), IMAGE_TOO_LARGE_MESSAGE],
-    ['a PNG cut off after its signature', file([0x89, ...ascii('PNG\r\n\x1a\n')]), UNREADABLE_IMAGE_MESSAGE],
-    ['a PNG claiming no pixels', file(png(0, 100)), UNREADABLE_IMAGE_MESSAGE],
+    ['an empty file', file([]), EmptyFileError],
+    ['a text file named .jpg', file(ascii('To nie jest zdjęcie strony.')), NotAnImageError],
+    ['a PDF', file(ascii('%PDF-1.7\n%âãÏÓ\n'), 'akta.pdf', 'application/pdf'), NotAnImageError],
+    ['an iPhone photo (HEIC)', file(heif('heic'), 'IMG_0001.HEIC', 'image/heic'), UnsupportedImageError],
+    ['a HEIF photo by its generic brand', file(heif('mif1'), 'zdjecie.heif', ''), UnsupportedImageError],
+    ['a PNG claiming 20000 × 20000', file(png(20000, 20000), 'strona.png', 'image/png'), ImageTooLargeError],
+    ['a PNG cut off after its signature', file([0x89, ...ascii('PNG\r\n\x1a\n')]), UnreadableImageError],
+    ['a PNG claiming no pixels', file(png(0, 100)), UnreadableImageError],
     [
       'a JPEG without a frame header',
       file([0xff, 0xd8, ...jpegSegment(0xe0, [0]), 0xff, 0xd9]),
-      UNREADABLE_IMAGE_MESSAGE,
+      UnreadableImageError,
     ],
-    ['a JPEG with its frame header past big metadata', file(jpeg(10000, 8000, 150000)), IMAGE_TOO_LARGE_MESSAGE],
-  ])('answers %s', async (_label, input, expected) => {
-    expect(await checkImageFile(input)).toBe(expected);
+    ['a JPEG with its frame header past big metadata', file(jpeg(10000, 8000, 150000)), ImageTooLargeError],
+  ])('refuses %s with its reason', async (_label, input, expected) => {
+    await expect(checkImageFile(input)).rejects.toBeInstanceOf(expected);
+  });
+
+  it('does not take an AVIF, which shares HEIF\'s box layout, for a HEIC photo', async () => {
+    await expect(checkImageFile(file(heif('avif'), 'strona.avif', 'image/avif'))).rejects.toBeInstanceOf(NotAnImageError);
   });
 
   it('refuses a file over the byte limit without reading it', async () => {
     const big = file(jpeg(100, 100));
     Object.defineProperty(big, 'size', { value: MAX_IMAGE_BYTES + 1 });
     const slice = vi.spyOn(big, 'slice');
-    expect(await checkImageFile(big)).toBe(IMAGE_TOO_LARGE_MESSAGE);
+    await expect(checkImageFile(big)).rejects.toBeInstanceOf(ImageTooLargeError);
     expect(slice).not.toHaveBeenCalled();
   });
 
@@ -103,7 +118,7 @@ describe('checkImageFile', () => {
     bytes.set(jpeg(4000, 3000));
     const photo = file(bytes);
     const slice = vi.spyOn(photo, 'slice');
-    expect(await checkImageFile(photo)).toBeNull();
+    await expect(checkImageFile(photo)).resolves.toBeUndefined();
     for (const [start, end] of slice.mock.calls) {
       expect((end ?? photo.size) - (start ?? 0)).toBeLessThanOrEqual(65536);
     }
@@ -114,6 +129,6 @@ describe('checkImageFile', () => {
     vi.spyOn(gone, 'slice').mockImplementation(() => {
       throw new DOMException('The file could not be read', 'NotReadableError');
     });
-    expect(await checkImageFile(gone)).toBe(UNREADABLE_IMAGE_MESSAGE);
+    await expect(checkImageFile(gone)).rejects.toBeInstanceOf(UnreadableImageError);
   });
 });

@@ -1,57 +1,78 @@
+import {
+  EmptyFileError,
+  ImageTooLargeError,
+  ImageTooSmallError,
+  NotAnImageError,
+  ScannerError,
+  UnreadableImageError,
+  UnsupportedImageError,
+} from './scanner-errors';
+
 /** Larger files are not page photos and would take the phone's memory to decode. */
 export const MAX_IMAGE_BYTES = 40 * 1024 * 1024;
 /** About 8000 × 6000; decoding more at 4 bytes a pixel risks the web view being killed. */
 export const MAX_IMAGE_PIXELS = 50_000_000;
 
-export const NOT_AN_IMAGE_MESSAGE = 'Ten plik nie jest obrazem. Wybierz zdjęcie strony (JPG lub PNG).';
-export const EMPTY_FILE_MESSAGE = 'Plik jest pusty. Strona nie została dodana.';
-export const IMAGE_TOO_LARGE_MESSAGE = 'Obraz jest zbyt duży. Strona nie została dodana.';
-export const UNREADABLE_IMAGE_MESSAGE = 'Nie udało się odczytać obrazu. Strona nie została dodana.';
+/** Fewer pixels across than this cannot hold a legible page (an A4 page at about 35 ppi). */
+export const MIN_IMAGE_SIDE = 300;
 
 /** Bytes read at a time; headers sit at the start, and only a JPEG may need a further hop. */
 const CHUNK = 65536;
 /** A JPEG whose frame header is not found after this many hops is left for the decoder to judge. */
 const MAX_JPEG_CHUNKS = 16;
 
-interface PixelSize {
+export interface PixelSize {
   width: number;
   height: number;
 }
 
 /**
- * Checks a picked file before it is decoded: null when it looks like a usable image, else the
- * message for the user. The format comes from the first bytes, not from the name or type.
+ * Checks a picked file before it is decoded and throws the typed reason when it is no usable
+ * page image. The format comes from the first bytes, not from the name or type.
  */
-export async function checkImageFile(file: Blob): Promise<string | null> {
+export async function checkImageFile(file: Blob): Promise<void> {
   if (file.size === 0) {
-    return EMPTY_FILE_MESSAGE;
+    throw new EmptyFileError();
   }
   if (file.size > MAX_IMAGE_BYTES) {
-    return IMAGE_TOO_LARGE_MESSAGE;
+    throw new ImageTooLargeError();
   }
   let size: PixelSize | null | undefined;
   try {
     const head = await readBytes(file, 0, CHUNK);
+    if (isHeic(head)) {
+      throw new UnsupportedImageError('HEIC');
+    }
     if (isJpeg(head)) {
       size = await jpegSize(file, head);
     } else {
       const reader = headerReaders.find((r) => r.matches(head));
       if (!reader) {
-        return NOT_AN_IMAGE_MESSAGE;
+        throw new NotAnImageError();
       }
       size = reader.size(head);
     }
-  } catch {
-    return UNREADABLE_IMAGE_MESSAGE;
+  } catch (err) {
+    throw err instanceof ScannerError ? err : new UnreadableImageError();
   }
   if (size === undefined) {
     // Known format whose size we could not reach; the decoder has the last word.
-    return null;
+    return;
   }
+  checkPixelSize(size);
+}
+
+/** The size rules, also for images whose size is known only once decoded. */
+export function checkPixelSize(size: PixelSize | null): void {
   if (size === null || size.width <= 0 || size.height <= 0) {
-    return UNREADABLE_IMAGE_MESSAGE;
+    throw new UnreadableImageError();
   }
-  return size.width * size.height > MAX_IMAGE_PIXELS ? IMAGE_TOO_LARGE_MESSAGE : null;
+  if (size.width * size.height > MAX_IMAGE_PIXELS) {
+    throw new ImageTooLargeError();
+  }
+  if (Math.min(size.width, size.height) < MIN_IMAGE_SIDE) {
+    throw new ImageTooSmallError(MIN_IMAGE_SIDE);
+  }
 }
 
 async function readBytes(file: Blob, offset: number, length: number): Promise<DataView> {
@@ -115,6 +136,17 @@ function webpSize(v: DataView): PixelSize | null {
     return { width: uint24(24) + 1, height: uint24(27) + 1 };
   }
   return null;
+}
+
+/** HEIF still images from phones: an ISO box "ftyp" whose major brand is one of HEVC-coded HEIF's. */
+const HEIC_BRANDS = new Set(['heic', 'heix', 'hevc', 'hevx', 'heim', 'heis', 'mif1', 'msf1']);
+
+function isHeic(v: DataView): boolean {
+  if (!startsWith(v, ascii('ftyp'), 4) || v.byteLength < 12) {
+    return false;
+  }
+  const brand = String.fromCharCode(v.getUint8(8), v.getUint8(9), v.getUint8(10), v.getUint8(11));
+  return HEIC_BRANDS.has(brand);
 }
 
 function isJpeg(v: DataView): boolean {

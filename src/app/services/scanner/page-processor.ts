@@ -1,15 +1,20 @@
 import { ScannerFilter } from '../scanner-settings';
 import { binarize } from './adaptive-binarize';
+import { Deflate, encodeBilevelPng } from './bilevel-png';
 import { DETECTION_SIDE, detectDocument } from './document-detector';
-import { UNREADABLE_IMAGE_MESSAGE } from './image-input-check';
+import { checkPixelSize } from './image-input-check';
 import { quadOutputSize, warpPerspective } from './perspective-warp';
 import { sameQuad } from './quad-geometry';
 import { rotateQuarterTurns } from './rotate-image';
 import { FULL_FRAME, Quad, QuarterTurns, RgbaImage } from './scan-image';
+import { UnreadableImageError } from './scanner-errors';
 
 export const PAGE_JPEG_QUALITY = 0.8;
-/** A4 at 300 dpi across the long side is 3508; 2480 keeps text sharp at about half the memory. */
-export const PAGE_MAX_SIDE = 2480;
+/** A 12 MP phone photo (4032 × 3024) is kept whole, so a later crop still has every pixel. */
+export const ORIGINAL_MAX_SIDE = 4096;
+/** Long side of the small copies the review's strip and the camera's badge show. */
+export const THUMBNAIL_SIDE = 240;
+const THUMBNAIL_QUALITY = 0.7;
 
 export interface PageEdit {
   quad: Quad;
@@ -18,22 +23,58 @@ export interface PageEdit {
 }
 
 export interface RenderedPage {
-  blob: Blob;
+  /** What goes into the PDF: 1-bit PNG for black and white, JPEG otherwise. */
+  processed: Blob;
+  thumbnail: Blob;
   width: number;
   height: number;
 }
 
+/** A new page: its original as stored for later edits, the page found on it, and the page made. */
+export interface PreparedPage extends RenderedPage {
+  original: Blob;
+  quad: Quad;
+}
+
 type Canvas = OffscreenCanvas | HTMLCanvasElement;
 type Context2d = OffscreenCanvasRenderingContext2D | CanvasRenderingContext2D;
+type Drawable = ImageBitmap | HTMLVideoElement | HTMLImageElement;
 
-/** Decodes a picked or captured image, upright by its EXIF orientation, long side ≤ maxSide. */
-export async function decodeImage(blob: Blob, maxSide = PAGE_MAX_SIDE): Promise<RgbaImage> {
+/**
+ * A captured photo or picked file made into a page, decoding it once: the page is found,
+ * straightened and filtered from the full-resolution pixels, and the original is encoded from
+ * the same pixels.
+ */
+export async function preparePage(source: Blob, filter: ScannerFilter | null): Promise<PreparedPage> {
+  const img = await decodeImage(source);
+  checkPixelSize(img);
+  const quad = detectDocument(img) ?? FULL_FRAME;
+  const original = await encodeJpeg(img);
+  return { original, quad, ...(await renderDecoded(img, { quad, rotation: 0, filter })) };
+}
+
+/** The page made again from its stored original, e.g. turned or cropped anew. */
+export async function renderPage(original: Blob, edit: PageEdit): Promise<RenderedPage> {
+  return renderDecoded(await decodeImage(original), edit);
+}
+
+export async function guessQuad(original: Blob): Promise<Quad> {
+  return detectDocument(await decodeImage(original, DETECTION_SIDE)) ?? FULL_FRAME;
+}
+
+/**
+ * Decodes an image upright by its EXIF orientation, long side ≤ maxSide, on white: a PNG's
+ * transparent pixels would otherwise become black and a page of them blank after the filter.
+ */
+export async function decodeImage(blob: Blob, maxSide = ORIGINAL_MAX_SIDE): Promise<RgbaImage> {
   const bitmap = await openBitmap(blob);
   try {
     const scale = Math.min(1, maxSide / Math.max(bitmap.width, bitmap.height));
     const width = Math.max(1, Math.round(bitmap.width * scale));
     const height = Math.max(1, Math.round(bitmap.height * scale));
     return await withCanvas(width, height, (ctx) => {
+      ctx.fillStyle = '#fff';
+      ctx.fillRect(0, 0, width, height);
       ctx.imageSmoothingEnabled = true;
       ctx.imageSmoothingQuality = 'high';
       ctx.drawImage(bitmap, 0, 0, width, height);
@@ -41,7 +82,7 @@ export async function decodeImage(blob: Blob, maxSide = PAGE_MAX_SIDE): Promise<
       return { width, height, data };
     });
   } catch {
-    throw new Error(UNREADABLE_IMAGE_MESSAGE);
+    throw new UnreadableImageError();
   } finally {
     bitmap.close();
   }
@@ -49,41 +90,71 @@ export async function decodeImage(blob: Blob, maxSide = PAGE_MAX_SIDE): Promise<
 
 export async function encodeJpeg(img: RgbaImage, quality = PAGE_JPEG_QUALITY): Promise<Blob> {
   return withCanvas(img.width, img.height, (ctx, canvas) => {
-    // Our pixel buffers are plain ArrayBuffers, never shared memory.
-    ctx.putImageData(new ImageData(img.data as Uint8ClampedArray<ArrayBuffer>, img.width, img.height), 0, 0);
-    return canvasToJpeg(canvas, quality);
+    ctx.putImageData(imageData(img), 0, 0);
+    return canvasToBlob(canvas, 'image/jpeg', quality);
   });
 }
 
-/** The page's original as it came from the camera or the file, for later re-cropping. */
-export async function captureToJpeg(
-  source: HTMLVideoElement | ImageBitmap | HTMLImageElement,
-  width: number,
-  height: number,
-): Promise<Blob> {
+/** A camera frame as it is, for browsers that give no full-resolution still. */
+export async function captureToJpeg(source: Drawable, width: number, height: number): Promise<Blob> {
   return withCanvas(width, height, (ctx, canvas) => {
     ctx.drawImage(source, 0, 0, width, height);
-    return canvasToJpeg(canvas, PAGE_JPEG_QUALITY);
+    return canvasToBlob(canvas, 'image/jpeg', PAGE_JPEG_QUALITY);
   });
 }
 
-export async function guessQuad(original: Blob): Promise<Quad> {
-  return detectDocument(await decodeImage(original, DETECTION_SIDE)) ?? FULL_FRAME;
-}
-
-/** What goes into the PDF: the original cropped and straightened, turned, and filtered. */
-export async function renderPage(original: Blob, edit: PageEdit): Promise<RenderedPage> {
-  let img = await decodeImage(original);
-  if (!sameQuad(edit.quad, FULL_FRAME)) {
-    const size = quadOutputSize(edit.quad, img.width, img.height, PAGE_MAX_SIDE);
-    img = warpPerspective(img, edit.quad, size.width, size.height);
+async function renderDecoded(src: RgbaImage, edit: PageEdit): Promise<RenderedPage> {
+  let img = src;
+  const size = quadOutputSize(edit.quad, src.width, src.height);
+  if (!sameQuad(edit.quad, FULL_FRAME) || size.width !== src.width || size.height !== src.height) {
+    img = warpPerspective(src, edit.quad, size.width, size.height);
   }
   img = rotateQuarterTurns(img, edit.rotation);
-  if (edit.filter === 'blackAndWhite') {
+  const bilevel = edit.filter === 'blackAndWhite';
+  if (bilevel) {
     img = binarize(img);
   }
-  const blob = await encodeJpeg(img);
-  return { blob, width: img.width, height: img.height };
+  const deflate = browserDeflate();
+  const processed =
+    bilevel && deflate
+      ? new Blob([(await encodeBilevelPng(img, deflate)) as Uint8Array<ArrayBuffer>], { type: 'image/png' })
+      : await encodeJpeg(img);
+  return { processed, thumbnail: await thumbnailOf(img), width: img.width, height: img.height };
+}
+
+async function thumbnailOf(img: RgbaImage): Promise<Blob> {
+  const scale = Math.min(1, THUMBNAIL_SIDE / Math.max(img.width, img.height));
+  const width = Math.max(1, Math.round(img.width * scale));
+  const height = Math.max(1, Math.round(img.height * scale));
+  const small = await createImageBitmap(imageData(img), {
+    resizeWidth: width,
+    resizeHeight: height,
+    resizeQuality: 'medium',
+  });
+  try {
+    return await withCanvas(width, height, (ctx, canvas) => {
+      ctx.drawImage(small, 0, 0);
+      return canvasToBlob(canvas, 'image/jpeg', THUMBNAIL_QUALITY);
+    });
+  } finally {
+    small.close();
+  }
+}
+
+/** zlib deflate by the browser itself, or null on web views that lack it (black and white then stays JPEG). */
+function browserDeflate(): Deflate | null {
+  if (typeof CompressionStream === 'undefined') {
+    return null;
+  }
+  return async (bytes) => {
+    const stream = new Blob([bytes as Uint8Array<ArrayBuffer>]).stream().pipeThrough(new CompressionStream('deflate'));
+    return new Uint8Array(await new Response(stream).arrayBuffer());
+  };
+}
+
+function imageData(img: RgbaImage): ImageData {
+  // Our pixel buffers are plain ArrayBuffers, never shared memory.
+  return new ImageData(img.data as Uint8ClampedArray<ArrayBuffer>, img.width, img.height);
 }
 
 async function openBitmap(blob: Blob): Promise<ImageBitmap> {
@@ -94,11 +165,12 @@ async function openBitmap(blob: Blob): Promise<ImageBitmap> {
     try {
       return await createImageBitmap(blob);
     } catch {
-      throw new Error(UNREADABLE_IMAGE_MESSAGE);
+      throw new UnreadableImageError();
     }
   }
 }
 
+/** An OffscreenCanvas where there is one (always, in the image worker), else a DOM canvas. */
 function createCanvas(width: number, height: number): Canvas {
   if (typeof OffscreenCanvas !== 'undefined') {
     return new OffscreenCanvas(width, height);
@@ -137,13 +209,13 @@ function release(canvas: Canvas): void {
   canvas.height = 0;
 }
 
-async function canvasToJpeg(canvas: Canvas, quality: number): Promise<Blob> {
+async function canvasToBlob(canvas: Canvas, type: string, quality: number): Promise<Blob> {
   const blob =
     'convertToBlob' in canvas
-      ? await canvas.convertToBlob({ type: 'image/jpeg', quality })
-      : await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', quality));
+      ? await canvas.convertToBlob({ type, quality })
+      : await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, type, quality));
   if (!blob || blob.size === 0) {
-    throw new Error('JPEG encoding failed');
+    throw new Error(`${type} encoding failed`);
   }
   return blob;
 }

@@ -2,12 +2,15 @@
 // The font is read from disk: these tests run in Node (jsdom), and the real TTF shows subsetting works.
 import { readFileSync } from 'node:fs';
 import { PDFArray, PDFDict, PDFDocument, PDFName, PDFRawStream, PDFRef, decodePDFRawStream } from 'pdf-lib';
+import { deflateSync } from 'node:zlib';
+import { bilevelPngLayout, encodeBilevelPng } from './bilevel-png';
 import { PdfPageImage, RecognizedWord, TextRecognizer, writePdf } from './pdf-writer';
+import { greyImage } from './test-images';
 import { LANDSCAPE_JPEG, PORTRAIT_JPEG, base64Bytes } from './test-jpegs';
 
 const PAGES: PdfPageImage[] = [
-  { jpeg: base64Bytes(PORTRAIT_JPEG), width: 8, height: 12 },
-  { jpeg: base64Bytes(LANDSCAPE_JPEG), width: 12, height: 8 },
+  { bytes: base64Bytes(PORTRAIT_JPEG), type: 'image/jpeg', width: 8, height: 12 },
+  { bytes: base64Bytes(LANDSCAPE_JPEG), type: 'image/jpeg', width: 12, height: 8 },
 ];
 const POLISH_TEXT = 'Sąd Okręgowy łóżko żółć źdźbło ćma ńę ś';
 const FONT = new Uint8Array(readFileSync('node_modules/dejavu-fonts-ttf/ttf/DejaVuSansMono.ttf'));
@@ -128,10 +131,26 @@ describe('writePdf', () => {
     expect(events).toEqual(['read 0', 'recognize 8x12', 'page 1/2', 'read 1', 'recognize 12x8', 'page 2/2']);
   });
 
+  it('embeds a 1-bit PNG page as a 1-bit image holding the PNG\'s compressed rows as they are', async () => {
+    const page = greyImage(20, 30, (x, y) => ((x + y) % 3 === 0 ? 0 : 255));
+    const png = await encodeBilevelPng(page, async (raw) => new Uint8Array(deflateSync(raw)));
+    const bytes = await writePdf(1, async () => ({ bytes: png, type: 'image/png', width: 20, height: 30 }), { loadFont: async () => FONT });
+    const pdf = await PDFDocument.load(bytes);
+    const images = pdf.context
+      .enumerateIndirectObjects()
+      .map(([, object]) => object)
+      .filter((object): object is PDFRawStream => object instanceof PDFRawStream && object.dict.get(PDFName.of('Subtype')) === PDFName.of('Image'));
+    expect(images).toHaveLength(1);
+    const dict = images[0].dict;
+    expect([dict.get(PDFName.of('BitsPerComponent'))?.toString(), dict.get(PDFName.of('ColorSpace'))?.toString()]).toEqual(['1', '/DeviceGray']);
+    expect(Array.from(images[0].contents)).toEqual(Array.from(bilevelPngLayout(png)!.data));
+    expect(pdf.getPage(0).getSize()).toEqual({ width: 595.28, height: 841.89 });
+  });
+
   it.each([
     ['no pages', 0, async (i: number) => PAGES[i], /at least one page/],
     ['a page that cannot be read', 2, async (i: number) => (i === 1 ? Promise.reject(new Error('gone')) : PAGES[i]), /gone/],
-    ['bytes that are not a JPEG', 1, async () => ({ jpeg: new Uint8Array([1, 2, 3, 4]), width: 8, height: 12 }), /SOI/],
+    ['bytes that are not a JPEG', 1, async () => ({ bytes: new Uint8Array([1, 2, 3, 4]), type: 'image/jpeg', width: 8, height: 12 }), /SOI/],
   ])('fails instead of writing a PDF for %s', async (_label, count, readPage, message) => {
     await expect(writePdf(count, readPage, { loadFont: async () => FONT })).rejects.toThrow(message);
   });

@@ -1,7 +1,10 @@
-import type { PDFDocument, PDFFont, PDFImage, PDFOperator, PDFPage } from 'pdf-lib';
+import type { PDFDocument, PDFFont, PDFOperator, PDFPage, PDFRef } from 'pdf-lib';
+import { bilevelPngLayout } from './bilevel-png';
 
+/** A page image as stored: JPEG, or PNG (the scanner's black-and-white pages are 1-bit PNG). */
 export interface PdfPageImage {
-  jpeg: Uint8Array;
+  bytes: Uint8Array;
+  type: string;
   width: number;
   height: number;
 }
@@ -35,6 +38,13 @@ const DESCENT_SHARE = 0.2;
 
 type PdfLib = typeof import('pdf-lib');
 
+/** An image placed in the PDF: its object and its size in pixels. */
+interface EmbeddedImage {
+  ref: PDFRef;
+  width: number;
+  height: number;
+}
+
 /** Where the image sits on its page: scale from image pixels to points and the offset of its bottom-left corner. */
 interface Placement {
   pageWidth: number;
@@ -61,7 +71,8 @@ function placeOnA4(imageWidth: number, imageHeight: number): Placement {
 }
 
 /**
- * Writes one A4 page per image, each JPEG embedded as it is, with the recognised words as
+ * Writes one A4 page per image, each embedded without being decoded (JPEG as it is, 1-bit
+ * PNG as its compressed rows), with the recognised words as
  * invisible text over them so the PDF can be searched and copied from. Pages are read one at
  * a time so a 100-page volume never sits in memory twice.
  */
@@ -85,10 +96,10 @@ export async function writePdf(
 
   for (let index = 0; index < pageCount; index++) {
     const source = await readPage(index);
-    const image = await pdf.embedJpg(source.jpeg);
+    const image = await embedImage(lib, pdf, source);
     const placement = placeOnA4(image.width, image.height);
     const page = pdf.addPage([placement.pageWidth, placement.pageHeight]);
-    drawImage(page, image, placement);
+    drawImage(lib, page, image, placement);
 
     const words = options.recognizer ? usableWords(await options.recognizer.recognize(source)) : [];
     if (words.length > 0) {
@@ -105,13 +116,41 @@ async function embedTextFont(pdf: PDFDocument, loadFont: () => Promise<Uint8Arra
   return pdf.embedFont(bytes, { subset: true });
 }
 
-function drawImage(page: PDFPage, image: PDFImage, at: Placement): void {
-  page.drawImage(image, {
-    x: at.left,
-    y: at.bottom,
-    width: image.width * at.scale,
-    height: image.height * at.scale,
-  });
+async function embedImage(lib: PdfLib, pdf: PDFDocument, source: PdfPageImage): Promise<EmbeddedImage> {
+  const bilevel = source.type === 'image/png' ? bilevelPngLayout(source.bytes) : null;
+  if (bilevel) {
+    // The PNG's zlib stream with its row filters is what FlateDecode with PNG predictors reads.
+    const stream = pdf.context.stream(bilevel.data, {
+      Type: 'XObject',
+      Subtype: 'Image',
+      Width: bilevel.width,
+      Height: bilevel.height,
+      ColorSpace: 'DeviceGray',
+      BitsPerComponent: 1,
+      Filter: 'FlateDecode',
+      DecodeParms: { Predictor: 15, Colors: 1, BitsPerComponent: 1, Columns: bilevel.width },
+    });
+    return { ref: pdf.context.register(stream), width: bilevel.width, height: bilevel.height };
+  }
+  const image = source.type === 'image/png' ? await pdf.embedPng(source.bytes) : await pdf.embedJpg(source.bytes);
+  // Embedding is otherwise left to save(); doing it now lets the page's bytes go.
+  await image.embed();
+  return { ref: image.ref, width: image.width, height: image.height };
+}
+
+function drawImage(lib: PdfLib, page: PDFPage, image: EmbeddedImage, at: Placement): void {
+  const name = page.node.newXObject('Image', image.ref);
+  page.pushOperators(
+    ...lib.drawImage(name, {
+      x: at.left,
+      y: at.bottom,
+      width: image.width * at.scale,
+      height: image.height * at.scale,
+      rotate: lib.degrees(0),
+      xSkew: lib.degrees(0),
+      ySkew: lib.degrees(0),
+    }),
+  );
 }
 
 function usableWords(words: RecognizedWord[]): RecognizedWord[] {

@@ -55,10 +55,14 @@ describe('warpPerspective', () => {
 
 describe('quadOutputSize', () => {
   const centred = boxQuad(0.25, 0.25, 0.75, 0.75);
+  const box = { short: 2480, long: 3508 };
   it.each([
-    ['the full frame', FULL_FRAME, 1000, 800, 5000, { width: 1000, height: 800 }],
-    ['the middle quarter', centred, 1000, 800, 5000, { width: 500, height: 400 }],
-    ['a frame over the limit, proportions kept', FULL_FRAME, 4000, 3000, 2480, { width: 2480, height: 1860 }],
+    ['the full frame', FULL_FRAME, 1000, 800, box, { width: 1000, height: 800 }],
+    ['the middle quarter', centred, 1000, 800, box, { width: 500, height: 400 }],
+    // A 12 MP photo whose page fills it: A4 at 300 ppi, not less.
+    ['a 12 MP portrait page, to A4 at 300 ppi', FULL_FRAME, 3024, 4032, box, { width: 2480, height: 3307 }],
+    ['a landscape page, turned box', FULL_FRAME, 4200, 2970, box, { width: 3507, height: 2480 }],
+    ['a page narrower than A4, by its long side', FULL_FRAME, 2000, 4000, box, { width: 1754, height: 3508 }],
     [
       'a trapezoid, by its mean edges',
       [
@@ -69,11 +73,11 @@ describe('quadOutputSize', () => {
       ] as Quad,
       100,
       100,
-      5000,
+      box,
       { width: 80, height: 102 },
     ],
-    ['collapsed corners, at least one pixel', boxQuad(0.5, 0.5, 0.5, 0.5), 100, 100, 5000, { width: 1, height: 1 }],
-  ])('sizes %s', (_label, quad, w, h, maxSide, expected) => {
-    expect(quadOutputSize(quad, w, h, maxSide)).toEqual(expected);
+    ['collapsed corners, at least one pixel', boxQuad(0.5, 0.5, 0.5, 0.5), 100, 100, box, { width: 1, height: 1 }],
+  ])('sizes %s', (_label, quad, w, h, limit, expected) => {
+    expect(quadOutputSize(quad, w, h, limit)).toEqual(expected);
   });
 });

@@ -42,15 +42,21 @@ export function warpPerspective(src: RgbaImage, quad: Quad, width: number, heigh
   return { width, height, data: out };
 }
 
-/** Output size that keeps the page's proportions: mean lengths of opposite edges, long side ≤ maxSide. */
+/** An A4 page at 300 ppi, in pixels: the most detail a page image needs. */
+export const A4_300_PPI = { short: 2480, long: 3508 };
+
+/**
+ * Output size that keeps the page's proportions (mean lengths of opposite edges) at the
+ * source's own resolution, shrunk to fit an A4 page at 300 ppi the way it lies.
+ */
 export function quadOutputSize(
   quad: Quad,
   srcWidth: number,
   srcHeight: number,
-  maxSide: number,
+  box: { short: number; long: number } = A4_300_PPI,
 ): { width: number; height: number } {
   const { across, down } = meanEdgeLengths(quadInPixels(quad, srcWidth, srcHeight));
-  const scale = Math.min(1, maxSide / Math.max(across, down, 1));
+  const scale = Math.min(1, box.long / Math.max(across, down, 1), box.short / Math.max(Math.min(across, down), 1));
   return {
     width: Math.max(1, Math.round(across * scale)),
     height: Math.max(1, Math.round(down * scale)),

@@ -1,5 +1,25 @@
 import type { Block } from 'tesseract.js';
-import { recognizedWords } from './tesseract-recognizer';
+import { createTesseractRecognizer, recognizedWords } from './tesseract-recognizer';
+
+/** How the engine's start ends: a failed language load reports to the error handler and never settles. */
+const engine = vi.hoisted(() => ({ start: 'ok' as 'ok' | 'languageFails' | 'workerFails' }));
+
+vi.mock('tesseract.js', () => ({
+  default: {
+    OEM: { LSTM_ONLY: 1 },
+    createWorker: (_lang: string, _oem: number, options: { workerPath: string; errorHandler: (e: unknown) => void }) => {
+      // Like the real one: the thread is made at once, the rest of the start is asynchronous.
+      const thread = new Worker(options.workerPath);
+      return new Promise((resolve, reject) => {
+        setTimeout(() => {
+          if (engine.start === 'languageFails') options.errorHandler('Error: pol.traineddata: 404');
+          else if (engine.start === 'workerFails') reject('worker script failed');
+          else resolve({ terminate: async () => thread.terminate(), recognize: async () => ({ data: { blocks: [] } }) });
+        }, 1);
+      });
+    },
+  },
+}));
 
 function word(text: string, confidence: number, x0: number) {
   return { text, confidence, bbox: { x0, y0: 10, x1: x0 + 40, y1: 30 } };
@@ -31,5 +51,44 @@ describe('recognizedWords', () => {
 
   it('gives no words for a page without blocks', () => {
     expect(recognizedWords(null)).toEqual([]);
+  });
+});
+
+describe('createTesseractRecognizer', () => {
+  const alive = new Set<object>();
+  const RealWorker = globalThis.Worker;
+
+  beforeEach(() => {
+    alive.clear();
+    globalThis.Worker = class {
+      constructor() {
+        alive.add(this);
+      }
+      terminate() {
+        alive.delete(this);
+      }
+    } as unknown as typeof Worker;
+  });
+
+  afterEach(() => {
+    globalThis.Worker = RealWorker;
+  });
+
+  const paths = { workerPath: '/assets/ocr/worker.min.js', corePath: '/assets/ocr/core/', langPath: '/assets/ocr/lang' };
+
+  it.each(['languageFails', 'workerFails'] as const)('leaves no engine thread running when the start fails (%s)', async (start) => {
+    engine.start = start;
+    for (let attempt = 0; attempt < 3; attempt++) {
+      await expect(createTesseractRecognizer(paths)).rejects.toThrow();
+    }
+    expect(alive.size).toBe(0);
+  });
+
+  it('keeps the thread of a started engine until it is terminated', async () => {
+    engine.start = 'ok';
+    const recognizer = await createTesseractRecognizer(paths);
+    expect(alive.size).toBe(1);
+    await recognizer.terminate();
+    expect(alive.size).toBe(0);
   });
 });

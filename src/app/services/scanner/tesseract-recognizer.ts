@@ -43,7 +43,7 @@ export async function createTesseractRecognizer(paths: OcrPaths): Promise<TextRe
   // A failed language load never settles createWorker; the error handler hears about it.
   let failStart: (reason: unknown) => void = () => undefined;
   const startFailed = new Promise<never>((_resolve, reject) => (failStart = reject));
-  const worker = await Promise.race([
+  const { result: starting, spawned } = recordingWorkers(() =>
     createWorker('pol', OEM.LSTM_ONLY, {
       workerPath: paths.workerPath,
       corePath: paths.corePath,
@@ -54,8 +54,11 @@ export async function createTesseractRecognizer(paths: OcrPaths): Promise<TextRe
       // Without a handler a failed job also throws inside the worker's message listener.
       errorHandler: (reason: unknown) => failStart(reason),
     }),
-    startFailed,
-  ]).catch((reason: unknown) => {
+  );
+  const worker = await Promise.race([starting, startFailed]).catch((reason: unknown) => {
+    // The engine's thread holds some 25 MB; a failed start would otherwise leave it running.
+    for (const thread of spawned) thread.terminate();
+    void starting.then((late) => late.terminate(), () => undefined);
     throw asError(reason);
   });
 
@@ -63,7 +66,7 @@ export async function createTesseractRecognizer(paths: OcrPaths): Promise<TextRe
     async recognize(page: PdfPageImage): Promise<RecognizedWord[]> {
       try {
         // The bytes go through as they are; the typings just do not list a plain Uint8Array.
-        const image = page.jpeg as unknown as ImageLike;
+        const image = page.bytes as unknown as ImageLike;
         const { data } = await worker.recognize(image, {}, { text: false, blocks: true });
         return recognizedWords(data.blocks);
       } catch (reason) {
@@ -74,4 +77,27 @@ export async function createTesseractRecognizer(paths: OcrPaths): Promise<TextRe
       await worker.terminate();
     },
   };
+}
+
+/**
+ * Runs `start` while noting every Web Worker it creates. tesseract.js makes its thread at
+ * once but hands it over only after a successful start, which is too late for a failed one.
+ */
+function recordingWorkers<T>(start: () => T): { result: T; spawned: Worker[] } {
+  const spawned: Worker[] = [];
+  const RealWorker = globalThis.Worker;
+  if (typeof RealWorker !== 'function') {
+    return { result: start(), spawned };
+  }
+  globalThis.Worker = class extends RealWorker {
+    constructor(...args: ConstructorParameters<typeof Worker>) {
+      super(...args);
+      spawned.push(this);
+    }
+  };
+  try {
+    return { result: start(), spawned };
+  } finally {
+    globalThis.Worker = RealWorker;
+  }
 }

@@ -1,7 +1,4 @@
-import { Component, inject } from '@angular/core';
-import { NavController } from '@ionic/angular/nav-controller';
-import { addIcons } from 'ionicons';
-import { BACK_BUTTON_ICON, SAVE_ICON } from '../../../components/page-icons';
+import { Component } from '@angular/core';
 import { PRODUCT_SUMMARY } from '../content/information-content';
 
 /** The privacy page: the product summarised in one paragraph. */
@@ -13,14 +10,4 @@ import { PRODUCT_SUMMARY } from '../content/information-content';
 })
 export class PrivacyPage {
   protected readonly summary = PRODUCT_SUMMARY;
-
-  private readonly navCtrl = inject(NavController);
-
-  constructor() {
-    addIcons({ ...BACK_BUTTON_ICON, ...SAVE_ICON });
-  }
-
-  goBack(): void {
-    this.navCtrl.back();
-  }
 }

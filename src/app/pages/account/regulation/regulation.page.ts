@@ -1,7 +1,4 @@
-import { Component, inject } from '@angular/core';
-import { NavController } from '@ionic/angular/nav-controller';
-import { addIcons } from 'ionicons';
-import { BACK_BUTTON_ICON, SAVE_ICON } from '../../../components/page-icons';
+import { Component } from '@angular/core';
 import { Inline, TERMS_DATE, TERMS_SECTIONS, TERMS_TITLE } from '../content/information-content';
 
 export interface InlinePart {
@@ -29,14 +26,4 @@ export class RegulationPage {
   protected readonly date = TERMS_DATE;
   protected readonly sections = TERMS_SECTIONS;
   protected readonly parts = inlineParts;
-
-  private readonly navCtrl = inject(NavController);
-
-  constructor() {
-    addIcons({ ...BACK_BUTTON_ICON, ...SAVE_ICON });
-  }
-
-  goBack(): void {
-    this.navCtrl.back();
-  }
 }

@@ -1,20 +1,11 @@
+import { OrderFormValues } from '../../../components/order-form-fields/order-form-values';
 import { Order } from '../../../services/order';
 
 /** What the edit-order form holds, its three hidden controls included. */
-export interface EditOrderValues {
-  case_signature: string | null;
-  deadline: string | null;
-  case_client_name: string | null;
+export interface EditOrderValues extends OrderFormValues {
   place_name: string | null;
   place_address: string | null;
   place_city: string | null;
-  note: string | null;
-  price: string | null;
-  contractor_name: string | null;
-  contractor_legalstatus: string | null;
-  contractor_document_no: string | null;
-  contractor_email: string | null;
-  contractor_phone: string | null;
   title: string | null;
   address: string | null;
   city: string | null;

@@ -7,14 +7,9 @@ import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { DeadlinePickerModule } from '../../../components/deadline-picker/deadline-picker.module';
+import { OrderFormFieldsModule } from '../../../components/order-form-fields/order-form-fields.module';
 import { EditorderPageRoutingModule } from './editorder-routing.module';
 import { EditorderPage } from './editorder.page';
 
@@ -23,7 +18,7 @@ import { EditorderPage } from './editorder.page';
   imports: [
     EditorderPageRoutingModule,
     ReactiveFormsModule,
-    DeadlinePickerModule,
+    OrderFormFieldsModule,
     IonHeader,
     IonToolbar,
     IonButtons,
@@ -33,11 +28,6 @@ import { EditorderPage } from './editorder.page';
     IonTitle,
     IonContent,
     IonCard,
-    IonItem,
-    IonInput,
-    IonTextarea,
-    IonSelect,
-    IonSelectOption,
   ],
 })
 export class EditorderPageModule {}

@@ -4,8 +4,9 @@ import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
-import { capitalizeName, wholeZlotyValidator } from '../../../components/text-helpers';
-import { LEGAL_STATUSES, documentNumberLabel } from '../../../services/contact-codes';
+import { InstitutionField } from '../../../components/order-form-fields/institution-field';
+import { BACK_BUTTON_ICON, SAVE_ICON } from '../../../components/page-icons';
+import { wholeZlotyValidator } from '../../../components/text-helpers';
 import { Order, ServerId } from '../../../services/order';
 import { deadlineForPicker, minDeadlineDate } from '../../../services/order-deadline';
 import { injectServerCall } from '../../../services/server-call';
@@ -36,7 +37,11 @@ export class EditorderPage implements OnInit {
   readonly loadState = signal<LoadState>('loading');
   readonly saving = signal(false);
 
-  readonly legalStatuses = LEGAL_STATUSES;
+  readonly institutionFields: readonly InstitutionField[] = [
+    { control: 'place_name', label: 'Nazwa instytucji', capitalize: true },
+    { control: 'place_address', label: 'Adres instytucji (ulica, numer)', capitalize: false },
+    { control: 'place_city', label: 'Miejscowość', capitalize: false },
+  ];
 
   readonly editOrderForm = new FormGroup({
     case_signature: new FormControl<string | null>(null, Validators.required),
@@ -61,11 +66,6 @@ export class EditorderPage implements OnInit {
   private readonly formStatus = toSignal(this.editOrderForm.statusChanges, { initialValue: this.editOrderForm.status });
   readonly formInvalid = computed(() => this.formStatus() !== 'VALID');
 
-  private readonly legalStatus = toSignal(this.editOrderForm.controls.contractor_legalstatus.valueChanges, {
-    initialValue: null,
-  });
-  readonly documentLabel = computed(() => documentNumberLabel(this.legalStatus()));
-
   private readonly server = inject(ServerService);
   private readonly navCtrl = inject(NavController);
   private readonly call = injectServerCall();
@@ -73,7 +73,7 @@ export class EditorderPage implements OnInit {
   constructor() {
     const id = inject(ActivatedRoute).snapshot.paramMap.get('orderId');
     this.orderId = id && id.trim() !== '' ? id : null;
-    addIcons({ backbutton: 'assets/icon/ico-backbutton.svg', save: 'assets/icon/ico-save.svg' });
+    addIcons({ ...BACK_BUTTON_ICON, ...SAVE_ICON });
   }
 
   ngOnInit(): void {
@@ -135,13 +135,6 @@ export class EditorderPage implements OnInit {
       notices: SAVE_NOTICES,
       error: () => this.saving.set(false),
     });
-  }
-
-  formatText(name: 'case_client_name' | 'place_name' | 'contractor_name'): void {
-    const control = this.editOrderForm.controls[name];
-    if (typeof control.value === 'string' && control.value !== '') {
-      control.setValue(capitalizeName(control.value));
-    }
   }
 
   /** Back where the user came from; opened without history, to the dashboard. */

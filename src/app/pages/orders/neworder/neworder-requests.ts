@@ -1,21 +1,12 @@
+import { OrderFormValues } from '../../../components/order-form-fields/order-form-values';
 import { Contact } from '../../../services/contact';
 import { Order } from '../../../services/order';
 
 /** What the new-order form holds when it is saved; a field never filled holds null. */
-export interface NewOrderValues {
-  case_signature: string | null;
-  deadline: string | null;
-  case_client_name: string | null;
+export interface NewOrderValues extends OrderFormValues {
   place: string | null;
   address: string | null;
   city: string | null;
-  note: string | null;
-  price: string | null;
-  contractor_name: string | null;
-  contractor_legalstatus: string | null;
-  contractor_document_no: string | null;
-  contractor_email: string | null;
-  contractor_phone: string | null;
   contractor_bank_account: string | null;
   addContact: boolean;
 }

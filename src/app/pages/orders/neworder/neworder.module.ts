@@ -10,10 +10,9 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { DeadlinePickerModule } from '../../../components/deadline-picker/deadline-picker.module';
+import { OrderFormFieldsModule } from '../../../components/order-form-fields/order-form-fields.module';
 import { NeworderPageRoutingModule } from './neworder-routing.module';
 import { NeworderPage } from './neworder.page';
 
@@ -22,7 +21,7 @@ import { NeworderPage } from './neworder.page';
   imports: [
     NeworderPageRoutingModule,
     ReactiveFormsModule,
-    DeadlinePickerModule,
+    OrderFormFieldsModule,
     IonHeader,
     IonToolbar,
     IonButtons,
@@ -31,7 +30,6 @@ import { NeworderPage } from './neworder.page';
     IonContent,
     IonItem,
     IonInput,
-    IonTextarea,
     IonSelect,
     IonSelectOption,
     IonCheckbox,

@@ -5,9 +5,9 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { arrowBackOutline } from 'ionicons/icons';
 import { Observable, catchError, concatMap, map, of } from 'rxjs';
-import { capitalizeName, ibanValidator, wholeZlotyValidator } from '../../../components/text-helpers';
+import { InstitutionField } from '../../../components/order-form-fields/institution-field';
+import { ibanValidator, wholeZlotyValidator } from '../../../components/text-helpers';
 import { Contact } from '../../../services/contact';
-import { LEGAL_STATUSES, documentNumberLabel } from '../../../services/contact-codes';
 import { NoticeService } from '../../../services/notice.service';
 import { minDeadlineDate } from '../../../services/order-deadline';
 import { injectServerCall } from '../../../services/server-call';
@@ -32,7 +32,11 @@ export class NeworderPage implements OnInit {
   /** Set from the press of "Zapisz" until the answer: the busy overlay opens a moment later. */
   readonly saving = signal(false);
 
-  readonly legalStatuses = LEGAL_STATUSES;
+  readonly institutionFields: readonly InstitutionField[] = [
+    { control: 'place', label: 'Nazwa instytucji (np. sąd, prokuratura) *', capitalize: true },
+    { control: 'address', label: 'Adres instytucji (ulica, numer) *', capitalize: true },
+    { control: 'city', label: 'Miejscowość *', capitalize: true },
+  ];
 
   readonly selectClientForm = new FormGroup({
     client_id: new FormControl<Contact | null>(null),
@@ -60,11 +64,6 @@ export class NeworderPage implements OnInit {
     initialValue: this.newBusinessOrderForm.status,
   });
   readonly formInvalid = computed(() => this.formStatus() !== 'VALID');
-
-  private readonly legalStatus = toSignal(this.newBusinessOrderForm.controls.contractor_legalstatus.valueChanges, {
-    initialValue: null,
-  });
-  readonly documentLabel = computed(() => documentNumberLabel(this.legalStatus()));
 
   private readonly server = inject(ServerService);
   private readonly navCtrl = inject(NavController);
@@ -133,13 +132,6 @@ export class NeworderPage implements OnInit {
         return of<Outcome>('contactFailed');
       }),
     );
-  }
-
-  formatText(name: 'case_client_name' | 'place' | 'address' | 'city' | 'contractor_name'): void {
-    const control = this.newBusinessOrderForm.controls[name];
-    if (typeof control.value === 'string' && control.value !== '') {
-      control.setValue(capitalizeName(control.value));
-    }
   }
 
   goBack(): void {

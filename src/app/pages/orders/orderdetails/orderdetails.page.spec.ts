@@ -223,6 +223,16 @@ describe('OrderdetailsPage', () => {
       expect(notice.openOverlays()).toEqual([]);
     });
 
+    it('encodes a party\'s stored address and number before they become links', () => {
+      create(CONTRACTOR);
+      load(scanOrder({ employer: { name: 'Anna', contact_email: 'a@b.pl?bcc=x@y.pl', contact_phone: '+48 600&body=1' } }));
+      const hrefs = [...(fixture.nativeElement as HTMLElement).querySelectorAll('a[href^="mailto:"], a[href^="tel:"]')].map(
+        (a) => a.getAttribute('href'),
+      );
+      expect(hrefs).toContain('mailto:a@b.pl%3Fbcc%3Dx@y.pl');
+      expect(hrefs).toContain('tel:+48%20600%26body%3D1');
+    });
+
     it('shows "brak ustalonego terminu" without a deadline and hides the remuneration without a price', () => {
       create(PRINCIPAL);
       load(scanOrder({ deadline: undefined, price: '', employer: null }));

@@ -1,12 +1,12 @@
 import { Component, computed, inject, signal } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { callOutline, informationCircleOutline, shareSocialOutline } from 'ionicons/icons';
-import { EMPTY, Observable, concat, map, tap } from 'rxjs';
+import { EMPTY, Observable, concat, tap } from 'rxjs';
+import { mailtoHref, telHref } from '../../../components/text-helpers';
 import { AuthService } from '../../../services/auth.service';
 import { DocumentScanner } from '../../../services/document-scanner';
 import { FileUploadService, VolumeUploadError } from '../../../services/file-upload.service';
@@ -14,19 +14,16 @@ import { NativeBridge } from '../../../services/native-bridge.service';
 import { LONG_NOTICE_MS, NoticeService } from '../../../services/notice.service';
 import { Order, ServerId, convertToISO, readableDate, setStatusTxt } from '../../../services/order';
 import { CallFailure, injectServerCall } from '../../../services/server-call';
-import { CommentRequest, ServerService, apiLink, segment } from '../../../services/server.service';
+import { ServerService, apiLink, segment } from '../../../services/server.service';
+import { commentRequest, statusChangeRequest } from '../../../services/order-requests';
 import { pdfSettings, powerOfAttorneyScannerSettings } from '../../../services/scanner-settings';
 import { signedCopyName } from '../../../services/signed-copy-name';
+import { formValid } from '../../../components/form-valid';
+import { ACTION_LOG, ACTION_NOTICES, COMMENT_ADDED, STATUS_CHANGE_SENT } from '../order-action-notices';
 import { orderDetailsView } from './order-details-view';
 
 /** Until the first answer and during every reload the page shows neither card nor message. */
 export type OrderLoadState = 'loading' | 'shown' | 'notFound' | 'failed';
-
-const STATUS_CHANGE_SENT = 'Informacja o zmianie statusu zlecenia została wysłana.';
-const ACTION_NOTICES = {
-  unauthorized: 'Podano nieprawidłowy dane. Proszę spróbować ponownie.',
-  failed: 'Wystąpił problem techniczny. Proszę spróbować ponownie.',
-};
 
 /** One order: its status and parties, power of attorney, volumes, comments and the actions of the user's role. */
 @Component({
@@ -49,6 +46,10 @@ export class OrderdetailsPage {
 
   readonly orderId = this.route.snapshot.paramMap.get('orderId') ?? '';
   readonly user_id = this.authService.getUser();
+
+  /** Parties' addresses and numbers are stored input: encoded before they become links. */
+  readonly telHref = telHref;
+  readonly mailtoHref = mailtoHref;
 
   readonly order = signal<Order | null>(null);
   readonly loadState = signal<OrderLoadState>('loading');
@@ -188,7 +189,7 @@ export class OrderdetailsPage {
   setNotificationStatus(id: ServerId, orderId: ServerId, status: number): void {
     const uploads = status === 4 ? this.uploadVolumes(orderId) : EMPTY;
     this.sending.set(true);
-    this.call(concat(uploads, this.server.notificationstatus({ id, order_id: orderId, status })), {
+    this.call(concat(uploads, this.server.notificationstatus(statusChangeRequest(id, orderId, status))), {
       busy: status === 4 ? 'Wysyłam fotokopię' : undefined,
       next: () => {
         this.sending.set(false);
@@ -212,16 +213,13 @@ export class OrderdetailsPage {
 
   addComment(notificationId: number | undefined, orderId: ServerId | undefined, status: number): void {
     if (orderId === undefined || this.commentForm.invalid) return;
-    const request: CommentRequest = { order_id: orderId, comment: this.commentForm.controls.note.value, status };
-    if (notificationId !== undefined) {
-      request.notification_id = notificationId;
-    }
+    const request = commentRequest(orderId, this.commentForm.controls.note.value, { status, notification_id: notificationId });
     this.call(this.server.addComment(request), {
       next: () => {
-        void this.notice.done('Komentarz do zlecenia został dodany.');
+        void this.notice.done(COMMENT_ADDED);
         this.closeCommentModal();
       },
-      log: 'Error in user authorization:',
+      log: ACTION_LOG,
       notices: ACTION_NOTICES,
     });
   }
@@ -325,7 +323,7 @@ export class OrderdetailsPage {
       this.getOrders(this.orderId);
       return;
     }
-    console.error('Error in user authorization:', err);
+    console.error(ACTION_LOG, err);
     void this.notice.danger(failure.kind === 'unauthorized' ? ACTION_NOTICES.unauthorized : ACTION_NOTICES.failed);
   }
 
@@ -345,9 +343,4 @@ function uploadFailureText(err: VolumeUploadError): string {
     default:
       return `Serwer nie przyjął pliku tomu ${err.volumeNumber}.`;
   }
-}
-
-/** Validity as a signal, so the buttons it disables redraw without zone.js. */
-function formValid(form: FormGroup) {
-  return toSignal(form.statusChanges.pipe(map((status) => status === 'VALID')), { initialValue: form.valid });
 }

@@ -1,0 +1,105 @@
+// The scanner as it was at an earlier revision (`--before REV`), measured the same way as now:
+// bundled from that revision's sources, which the benchmark unpacks under the alias @before.
+// Only the old modules' own calls are used, in the order the old screens and service made them.
+import { Directory, Filesystem } from '@capacitor/filesystem';
+import { deleteDatabase, loadFont, longTasks } from './bench-helpers';
+// @ts-expect-error: resolved by the benchmark's bundler to the earlier revision's sources
+import * as processor from '@before/services/scanner/page-processor';
+// @ts-expect-error: as above
+import { ScanStore } from '@before/services/scanner/scan-store';
+// @ts-expect-error: as above
+import { writePdf } from '@before/services/scanner/pdf-writer';
+import { blobToBase64 } from '../../src/app/services/blob-base64';
+
+interface OldPage {
+  jpeg: number[];
+  width: number;
+  height: number;
+  original: number[];
+}
+
+const FULL = [{ x: 0, y: 0 }, { x: 1, y: 0 }, { x: 1, y: 1 }, { x: 0, y: 1 }];
+
+
+const before = {
+  /** A picked photo made into a black-and-white page as the earlier screens did, on the main thread. */
+  async makePages(urls: string[]) {
+    return longTasks(async () => {
+      const pages: OldPage[] = [];
+      for (const url of urls) {
+        const file = await (await fetch(url)).blob();
+        const original: Blob = await processor.encodeJpeg(await processor.decodeImage(file), 0.8);
+        const quad = await processor.guessQuad(original);
+        const rendered = await processor.renderPage(original, { quad, rotation: 0, filter: 'blackAndWhite' });
+        pages.push({
+          jpeg: Array.from(new Uint8Array(await rendered.blob.arrayBuffer())),
+          width: rendered.width,
+          height: rendered.height,
+          original: Array.from(new Uint8Array(await original.arrayBuffer())),
+        });
+      }
+      return pages;
+    });
+  },
+
+  async fillStore(pages: OldPage[], count: number) {
+    await deleteDatabase('bench-before');
+    const store = await ScanStore.open('bench-before');
+    const pageUuids: string[] = [];
+    for (let i = 0; i < count; i++) {
+      const page = pages[i % pages.length];
+      const uuid = `page-${i}`;
+      await store.putPage({
+        uuid,
+        documentUuid: 'doc',
+        original: new Blob([new Uint8Array(page.original)], { type: 'image/jpeg' }),
+        edit: { quad: FULL, rotation: 0, filter: 'blackAndWhite' },
+        processed: new Blob([new Uint8Array(page.jpeg)], { type: 'image/jpeg' }),
+        width: page.width,
+        height: page.height,
+      });
+      pageUuids.push(uuid);
+    }
+    await store.putDocument({ uuid: 'doc', pageUuids, finished: false, draftKey: 'k', createdAt: 0, updatedAt: 0 });
+    store.close();
+  },
+
+  /** (a) as the earlier service did it from "Zapisz" on: close the scan, describe it, then write the PDF. */
+  async appPath(run: number) {
+    const start = performance.now();
+    const store = await ScanStore.open('bench-before');
+    const draft = await store.getDocument('doc');
+    const document = { ...draft, finished: true, draftKey: null, updatedAt: Date.now() };
+    await store.putDocument(document);
+    for (const uuid of document.pageUuids) await store.getPage(uuid);
+    const bytes: Uint8Array = await writePdf(
+      document.pageUuids.length,
+      async (index: number) => {
+        const page = await store.getPage(document.pageUuids[index]);
+        return { jpeg: new Uint8Array(await page.processed.arrayBuffer()), width: page.width, height: page.height };
+      },
+      { loadFont },
+    );
+    const base64 = await blobToBase64(new Blob([bytes as Uint8Array<ArrayBuffer>], { type: 'application/pdf' }));
+    await Filesystem.writeFile({ path: `before/doc-${run}.pdf`, data: base64, directory: Directory.Data, recursive: true });
+    store.close();
+    return { ms: performance.now() - start, pdfBytes: bytes.length };
+  },
+
+  /** (b) pdf-lib alone, through the earlier writer, embedding the same JPEGs from memory. */
+  async floorPath() {
+    const store = await ScanStore.open('bench-before');
+    const document = await store.getDocument('doc');
+    const images = [];
+    for (const uuid of document.pageUuids) {
+      const page = await store.getPage(uuid);
+      images.push({ jpeg: new Uint8Array(await page.processed.arrayBuffer()), width: page.width, height: page.height });
+    }
+    store.close();
+    const start = performance.now();
+    const bytes: Uint8Array = await writePdf(images.length, async (i: number) => images[i], { loadFont });
+    return { ms: performance.now() - start, pdfBytes: bytes.length };
+  },
+};
+
+(window as unknown as { before: typeof before }).before = before;
