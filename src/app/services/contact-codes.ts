@@ -18,7 +18,9 @@ export function legalStatusText(code: unknown): string {
 }
 
 /** A law office is registered by a practising lawyer or trainee: no student status. */
-export const OFFICE_LEGAL_STATUSES = LEGAL_STATUSES.filter((status) => status.code !== 's');
+export function officeLegalStatuses(): { code: LegalStatusCode; text: string }[] {
+  return LEGAL_STATUSES.filter((status) => status.code !== 's');
+}
 
 /** A student's document number is the PESEL number; everyone else's the professional ID card's. */
 export function documentNumberLabel(code: unknown): string {

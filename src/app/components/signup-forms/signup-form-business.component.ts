@@ -1,7 +1,7 @@
 import { Component, effect, input, output, untracked } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { NipData } from '../../services/contact';
-import { OFFICE_LEGAL_STATUSES, signupFirm } from '../../services/contact-codes';
+import { officeLegalStatuses, signupFirm } from '../../services/contact-codes';
 import { tidyField } from '../client-forms/contact-fields';
 import { formatZipCode } from '../text-helpers';
 import { OfficeSignupData } from './signup-data';
@@ -18,7 +18,7 @@ export class SignupFormBusinessComponent {
   readonly dataEvent = output<OfficeSignupData>();
   readonly nextstep = output<void>();
 
-  readonly legalStatuses = OFFICE_LEGAL_STATUSES;
+  readonly legalStatuses = officeLegalStatuses();
   readonly form = new FormGroup({
     business_name: new FormControl<string | null>(null, Validators.required),
     business_address: new FormControl<string | null>(null, Validators.required),

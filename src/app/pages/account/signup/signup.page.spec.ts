@@ -1,7 +1,9 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { By } from '@angular/platform-browser';
 import { provideRouter } from '@angular/router';
+import { SignupFormBusinessComponent } from '../../../components/signup-forms/signup-form-business.component';
 import { NativeBridge } from '../../../services/native-bridge.service';
 import { PaymentSheet } from '../../../services/payment-sheet';
 import { SessionService } from '../../../services/session.service';
@@ -187,7 +189,9 @@ describe('SignupPage', () => {
     type('contact_phone', '12 421 00 00');
     choose(root(), 'legalstatus', 'a');
     type('document_no', 'KRA/Adw/1');
-    expect(root().querySelectorAll('app-form-business ion-select-option').length).toBe(4);
+    const officeForm = fixture.debugElement.query(By.css('app-form-business')).injector.get(SignupFormBusinessComponent);
+    // A law office is registered by a lawyer or a trainee, never by a student.
+    expect(officeForm.legalStatuses.map((status) => status.code)).toEqual(['aa', 'ar', 'a', 'r']);
     press('Dalej');
 
     expect((root().querySelector('app-form-account [formcontrolname="email"]') as HTMLIonInputElement).value).toBe('biuro@baran.example');
