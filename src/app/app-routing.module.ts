@@ -109,6 +109,15 @@ export const routes: Routes = [
     canActivate: [AuthGuard],
     loadChildren: () => import('./pages/orders/scan/scan.module').then((m) => m.ScanPageModule),
   },
+  {
+    path: 'signup',
+    loadChildren: () => import('./pages/account/signup/signup.module').then((m) => m.SignupPageModule),
+  },
+  {
+    path: 'profile',
+    canActivate: [AuthGuard],
+    loadChildren: () => import('./pages/account/profile/profile.module').then((m) => m.ProfilePageModule),
+  },
   { path: '**', redirectTo: 'dashboard' },
 ];
 

@@ -24,9 +24,8 @@ import { restoreSession } from './restore-session';
 import { firstPage } from './first-page';
 import { OrdersPrefetch } from './services/orders-prefetch.service';
 import { BrowserDocumentScanner } from './services/browser-document-scanner';
-import { BrowserPaymentSheet } from './services/browser-payment-sheet';
 import { DocumentScanner } from './services/document-scanner';
-import { PaymentSheet } from './services/payment-sheet';
+import { providePaymentSheet } from './services/payment-sheet.provider';
 import { provideTestAccess } from './test-access';
 
 @NgModule({
@@ -62,7 +61,7 @@ import { provideTestAccess } from './test-access';
     }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     { provide: DocumentScanner, useClass: BrowserDocumentScanner },
-    { provide: PaymentSheet, useClass: BrowserPaymentSheet },
+    providePaymentSheet(),
     provideTestAccess(),
   ],
   bootstrap: [AppComponent],

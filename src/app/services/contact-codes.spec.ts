@@ -1,5 +1,5 @@
 import { NipData } from './contact';
-import { contactBookEntry, contactTitle, documentNumberLabel, firmAddress, legalStatusText, newContactBody } from './contact-codes';
+import { contactBookEntry, contactTitle, documentNumberLabel, firmAddress, legalStatusText, newContactBody, signupFirm } from './contact-codes';
 
 const ENTRY: NipData & { praw_regon9: string } = {
   praw_nip: '6773018459',
@@ -57,6 +57,19 @@ describe('contact codes', () => {
     const entry = { ...ENTRY, ...change };
     expect(contactBookEntry(entry)).toEqual({ ...entry, praw_nazwa: name });
     expect(entry.praw_nazwa).toBe('Baran sp.j.');
+  });
+
+  it.each([
+    ['by the registered name when both are given', { fiz_nazwa: 'Kancelaria Adwokacka Baran', fiz_nazwisko: 'Baran' }, 'Baran sp.j.'],
+    ['by the business name when the registered one is empty and a surname is given', { praw_nazwa: '', fiz_nazwa: 'Kancelaria Baran', fiz_nazwisko: 'Baran' }, 'Kancelaria Baran'],
+    ['not at all without a registered name or a surname', { praw_nazwa: '', fiz_nazwa: 'Kancelaria Baran', fiz_nazwisko: '' }, null],
+  ])('sign-up names the firm %s', (_label, change, name) => {
+    const firm = signupFirm({ ...ENTRY, ...change });
+    expect(firm).toEqual(
+      name === null
+        ? null
+        : { business_name: name, business_address: 'ul. Karmelicka 22', business_city: 'Kraków', business_zipcode: '31-131' },
+    );
   });
 
   describe('a new contact body', () => {

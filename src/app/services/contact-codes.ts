@@ -17,10 +17,22 @@ export function legalStatusText(code: unknown): string {
   return LEGAL_STATUSES.find((status) => status.code === code)?.text ?? String(code);
 }
 
+/** A law office is registered by a practising lawyer or trainee: no student status. */
+export function officeLegalStatuses(): { code: LegalStatusCode; text: string }[] {
+  return LEGAL_STATUSES.filter((status) => status.code !== 's');
+}
+
 /** A student's document number is the PESEL number; everyone else's the professional ID card's. */
 export function documentNumberLabel(code: unknown): string {
   return code === 's' ? 'Numer PESEL *' : 'Numer legitymacji *';
 }
+
+/** What the NIP lookup tells the user, in the contact book and at sign-up alike. */
+export const NIP_NOTICES = {
+  invalid: 'Nieprawidłowy numer NIP. Proszę spróbować ponownie.',
+  notFound: 'Nie znaleziono w rejestrze podmiotu o tym numerze NIP.',
+  failed: 'Wystąpił problem techniczny podczas wyszukiwania NIP. Proszę spróbować ponownie.',
+} as const;
 
 export type AccountType = 'private' | 'business';
 
@@ -67,4 +79,29 @@ export function newContactBody(value: Contact, nipdata: NipData | null): Contact
     ...firmAddress(nipdata),
     nipdata: { ...nipdata },
   };
+}
+
+/** The office fields of a sign-up as the register fills them in. */
+export interface SignupFirm {
+  business_name: string;
+  business_address: string;
+  business_city: string;
+  business_zipcode: string;
+}
+
+/**
+ * Sign-up names the firm by its registered name; a natural person's business name stands in only
+ * when the register has no registered name but a surname. Without either nothing is filled in.
+ */
+export function signupFirm(entry: NipData): SignupFirm | null {
+  const name = nonEmpty(entry.praw_nazwa) ? entry.praw_nazwa : nonEmpty(entry.fiz_nazwisko) ? (entry.fiz_nazwa ?? '') : null;
+  if (name === null) {
+    return null;
+  }
+  const seat = firmAddress(entry);
+  return { business_name: name, business_address: seat.address ?? '', business_city: seat.city ?? '', business_zipcode: seat.zipcode ?? '' };
+}
+
+function nonEmpty(text: unknown): text is string {
+  return typeof text === 'string' && text !== '';
 }

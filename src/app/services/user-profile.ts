@@ -1,16 +1,17 @@
+/** A field never filled in is null. */
 export interface UserProfile {
   id?: number | string;
-  name?: string;
-  email?: string;
+  name?: string | null;
+  email?: string | null;
   profile_photo_url?: string | null;
-  created_at?: string;
-  legalstatus?: string;
-  document_no?: string;
-  contact_phone?: string;
-  contact_address?: string;
-  contact_city?: string;
-  contact_postal_code?: string;
-  bank_account?: string;
+  created_at?: string | null;
+  legalstatus?: string | null;
+  document_no?: string | null;
+  contact_phone?: string | null;
+  contact_address?: string | null;
+  contact_city?: string | null;
+  contact_postal_code?: string | null;
+  bank_account?: string | null;
   // The server may send more; they are kept and sent back as they came.
   [field: string]: unknown;
 }

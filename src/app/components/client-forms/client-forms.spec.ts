@@ -36,7 +36,7 @@ describe('contact forms', () => {
     });
 
     it.each([
-      ['name', 'eWA lIS-nowak  żaneta', 'Ewa Lis-nowak  Żaneta', () => form.formatName()],
+      ['name', 'eWA lIS-nowak  żaneta', 'Ewa Lis-Nowak  Żaneta', () => form.formatName()],
       ['zipcode', '311312', '31-131', () => form.formatPostalCode()],
       ['zipcode', '31-1', '311', () => form.formatPostalCode()],
     ] as const)('tidies %s %j to %j on leaving it, as no change of the user', (field, typed, tidied, leave) => {

@@ -1,5 +1,5 @@
 import { Component, OnInit, WritableSignal, computed, inject, signal } from '@angular/core';
-import { LEGAL_STATUSES } from '../../../services/contact-codes';
+import { LEGAL_STATUSES, officeLegalStatuses } from '../../../services/contact-codes';
 import { AppText } from '../../../services/language';
 import { NoticeService } from '../../../services/notice.service';
 import { injectServerCall } from '../../../services/server-call';
@@ -60,7 +60,7 @@ export class SettingPage implements OnInit {
   /** The private person's form, then the business's, which offers no student status. */
   protected readonly forms = [
     { heading: 'Osoba fizyczna', statuses: LEGAL_STATUSES },
-    { heading: 'Działalność gospodarcza', statuses: LEGAL_STATUSES.filter((status) => status.code !== 's') },
+    { heading: 'Działalność gospodarcza', statuses: officeLegalStatuses() },
   ];
 
   private readonly server = inject(ServerService);

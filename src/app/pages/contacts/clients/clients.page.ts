@@ -5,7 +5,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { mailtoHref, telHref, validatenip } from '../../../components/text-helpers';
 import { Contact, NipData, ValidationErrors } from '../../../services/contact';
-import { ACCOUNT_TYPES, AccountType, contactBookEntry, contactTitle, legalStatusText, newContactBody } from '../../../services/contact-codes';
+import { ACCOUNT_TYPES, AccountType, NIP_NOTICES, contactBookEntry, contactTitle, legalStatusText, newContactBody } from '../../../services/contact-codes';
 import { NoticeService } from '../../../services/notice.service';
 import { ServerId, readableDate } from '../../../services/order';
 import { injectServerCall } from '../../../services/server-call';
@@ -17,9 +17,6 @@ import { validationMessage } from '../../../services/validation-message';
 export const WizardStep = { Kind: 0, Nip: 1, PrivateForm: 2, BusinessForm: 3 } as const;
 export type WizardStep = (typeof WizardStep)[keyof typeof WizardStep];
 
-const INVALID_NIP = 'Nieprawidłowy numer NIP. Proszę spróbować ponownie.';
-const NIP_NOT_FOUND = 'Nie znaleziono w rejestrze podmiotu o tym numerze NIP.';
-const NIP_LOOKUP_FAILED = 'Wystąpił problem techniczny podczas wyszukiwania NIP. Proszę spróbować ponownie.';
 
 /** The contact book: cards, preview, deletion and the new-contact wizard in a modal. */
 @Component({
@@ -150,7 +147,7 @@ export class ClientsPage {
     // An earlier firm must never stay on screen, where "TAK" would attach it to this number.
     this.forgetFirm();
     if (!validatenip(typed)) {
-      void this.notice.toast(INVALID_NIP);
+      void this.notice.toast(NIP_NOTICES.invalid);
       console.log('błędny numer NIP');
       return;
     }
@@ -160,7 +157,7 @@ export class ClientsPage {
       next: (answer) => {
         const first = Array.isArray(answer) ? answer[0] : undefined;
         if (!first || typeof first !== 'object') {
-          void this.notice.danger(NIP_NOT_FOUND);
+          void this.notice.danger(NIP_NOTICES.notFound);
           return;
         }
         const entry = contactBookEntry(first);
@@ -170,7 +167,7 @@ export class ClientsPage {
         this.nip_found.set(true);
       },
       log: 'Error in NIP lookup:',
-      notices: { failed: NIP_LOOKUP_FAILED },
+      notices: { failed: NIP_NOTICES.failed },
     });
   }
 

@@ -145,23 +145,20 @@ describe('ForgottenPage', () => {
     expect(session.reloadAt).toHaveBeenCalledWith('/login');
   });
 
-  it('a password changed after its confirmation sends the code check and stays, without a notice', () => {
+  it('a password edited after its confirmation disables "Zapisz nowe hasło" until the two agree again', () => {
     reach(2);
-    page.newPasswordForm.controls.password.setValue('nowe123');
-    page.newPasswordForm.controls.confirmPassword.setValue('nowe123');
-    page.newPasswordForm.controls.password.setValue('inne123');
-    // The confirmation is only checked again when it changes itself.
-    expect(page.newPasswordForm.valid).toBe(true);
+    const type = (field: 'password' | 'confirmPassword', text: string) => {
+      const input = root().querySelector(`ion-input[formcontrolname="${field}"]`) as HTMLIonInputElement;
+      input.value = text;
+      input.dispatchEvent(new CustomEvent('ionInput'));
+    };
+    type('password', 'nowe123');
+    type('confirmPassword', 'nowe123');
     expect(submitButton().disabled).toBe(false);
-
-    const before = notice.messages().length;
-    page.recoveracc();
-    const req = http.expectOne(FORGOT);
-    expect(req.request.body).toEqual({ resetCode: '123456', email: EMAIL });
-    req.flush({ message: 'valid' });
-    expect(page.resetCodeblock()).toBe(2);
-    expect(notice.messages().length).toBe(before);
-    expect(session.reloadAt).not.toHaveBeenCalled();
+    type('password', 'inne123');
+    expect(submitButton().disabled).toBe(true);
+    type('confirmPassword', 'inne123');
+    expect(submitButton().disabled).toBe(false);
   });
 
   it.each([

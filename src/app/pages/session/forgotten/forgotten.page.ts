@@ -1,8 +1,9 @@
 import { Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
-import { AbstractControl, FormControl, FormGroup, ValidationErrors, Validators } from '@angular/forms';
+import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { BACK_BUTTON_ICON } from '../../../components/page-icons';
+import { validateSamePassword } from '../../../components/text-helpers';
 import { NOTICE_MS, NoticeService } from '../../../services/notice.service';
 import { injectServerCall } from '../../../services/server-call';
 import { JsonRecord, ServerService } from '../../../services/server.service';
@@ -15,12 +16,6 @@ export const RESET_CODE_LENGTH = 6;
 
 const FAILURE_LOG = 'Error in user authorization:';
 const THROTTLED = 'Zbyt wiele prób odzyskania dostępu. Odczekaj kilka minut i spróbuj ponownie.';
-
-/** The confirmation must equal its sibling `password`; it is checked only when it changes itself. */
-export function validateSamePassword(control: AbstractControl): ValidationErrors | null {
-  const password = control.parent?.get('password')?.value;
-  return control.value === password ? null : { notSame: true };
-}
 
 /** Sets a new password in three steps: e-mail, the mailed code, the new password. */
 @Component({
@@ -40,13 +35,13 @@ export class ForgottenPage implements OnInit, OnDestroy {
   readonly resetCodeForm = new FormGroup({
     resetCode: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
   });
-  readonly newPasswordForm = new FormGroup({
-    password: new FormControl('', { nonNullable: true, validators: [Validators.required, Validators.minLength(6)] }),
-    confirmPassword: new FormControl('', {
-      nonNullable: true,
-      validators: [Validators.required, Validators.minLength(6), validateSamePassword],
-    }),
-  });
+  readonly newPasswordForm = new FormGroup(
+    {
+      password: new FormControl('', { nonNullable: true, validators: [Validators.required, Validators.minLength(6)] }),
+      confirmPassword: new FormControl('', { nonNullable: true, validators: [Validators.required, Validators.minLength(6)] }),
+    },
+    { validators: validateSamePassword },
+  );
 
   private readonly server = inject(ServerService);
   private readonly navCtrl = inject(NavController);
