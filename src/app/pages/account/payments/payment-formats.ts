@@ -1,11 +1,12 @@
 // How the payment history shows a payment's date and amount, whatever form the server sent.
+import { convertToISO } from '../../../services/order';
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
 /** "dd.MM.yyyy" in the phone's time zone; '' when the date cannot be read. */
 export function paymentDate(value: unknown): string {
   if (typeof value !== 'string' || value === '') return '';
-  const date = new Date(value.replace(' ', 'T'));
+  const date = new Date(convertToISO(value));
   if (Number.isNaN(date.getTime())) return '';
   return `${pad(date.getDate())}.${pad(date.getMonth() + 1)}.${date.getFullYear()}`;
 }
