@@ -146,7 +146,8 @@ export class SubscriptionPurchase {
       );
       return { ok: true, status: answer.status, body: answer.body };
     } catch (error) {
-      if (error instanceof HttpErrorResponse && error.status !== 0 && !error.ok && (error.status < 200 || error.status > 299)) {
+      // Status 0 is no answer; a 2xx error is an answer that is not JSON: both throw.
+      if (error instanceof HttpErrorResponse && error.status !== 0 && (error.status < 200 || error.status > 299)) {
         return { ok: false, status: error.status, body: anyStatus ? (error.error as T) : null };
       }
       throw error;
