@@ -1,11 +1,11 @@
 import { Component, computed, input, output } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { Contact, ValidationErrors } from '../../services/contact';
-import { LEGAL_STATUSES, documentNumberLabel } from '../../services/contact-codes';
+import { LEGAL_STATUSES } from '../../services/contact-codes';
 import { hasFieldError } from '../../services/validation-message';
 import { capitalizeName, formatZipCode, ibanValidator } from '../text-helpers';
 import { POSTAL_CODE, tidyField } from './contact-fields';
+import { documentLabelFor } from '../document-label';
 
 /** A private person's contact data; the page that shows it does the saving. */
 @Component({
@@ -33,8 +33,7 @@ export class ClientFormPrivateComponent {
     account_type: new FormControl<'private'>('private', { nonNullable: true }),
   });
 
-  private readonly legalStatus = toSignal(this.form.controls.legalstatus.valueChanges, { initialValue: null });
-  readonly documentLabel = computed(() => documentNumberLabel(this.legalStatus()));
+  readonly documentLabel = documentLabelFor(this.form.controls.legalstatus);
   readonly emailMarked = computed(() => hasFieldError(this.errors(), 'email'));
 
   formatName(): void {

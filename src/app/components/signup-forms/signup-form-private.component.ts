@@ -1,11 +1,11 @@
-import { Component, computed, output } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
+import { Component, output } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
-import { LEGAL_STATUSES, documentNumberLabel } from '../../services/contact-codes';
+import { LEGAL_STATUSES } from '../../services/contact-codes';
 import { POSTAL_CODE, tidyField } from '../client-forms/contact-fields';
 import { capitalizeName, formatZipCode } from '../text-helpers';
 import { NAME_PATTERN, PHONE_PATTERN } from './person-fields';
 import { PrivateSignupData } from './signup-data';
+import { documentLabelFor } from '../document-label';
 
 /** Step 1 of the sign-up for a private person. */
 @Component({
@@ -32,8 +32,7 @@ export class SignupFormPrivateComponent {
     bank_account: new FormControl<string | null>(null),
   });
 
-  private readonly legalStatus = toSignal(this.form.controls.legalstatus.valueChanges, { initialValue: null });
-  readonly documentLabel = computed(() => documentNumberLabel(this.legalStatus()));
+  readonly documentLabel = documentLabelFor(this.form.controls.legalstatus);
 
   formatName(): void {
     tidyField(this.form.controls.name, capitalizeName);

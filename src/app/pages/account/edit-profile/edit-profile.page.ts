@@ -1,5 +1,4 @@
 import { Component, computed, inject, signal } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
@@ -8,13 +7,14 @@ import { BACK_BUTTON_ICON, SAVE_ICON } from '../../../components/page-icons';
 import { NAME_PATTERN, PHONE_PATTERN } from '../../../components/signup-forms/person-fields';
 import { capitalizeName, formatZipCode, ibanValidator } from '../../../components/text-helpers';
 import { ValidationErrors } from '../../../services/contact';
-import { LEGAL_STATUSES, documentNumberLabel } from '../../../services/contact-codes';
+import { LEGAL_STATUSES } from '../../../services/contact-codes';
 import { NoticeService } from '../../../services/notice.service';
 import { injectServerCall } from '../../../services/server-call';
 import { ServerService } from '../../../services/server.service';
 import { UserProfile } from '../../../services/user-profile';
 import { UserService } from '../../../services/user.service';
 import { hasFieldError, validationMessage } from '../../../services/validation-message';
+import { documentLabelFor } from '../../../components/document-label';
 
 export const SAVED = 'Zapisany profil.';
 
@@ -43,8 +43,7 @@ export class EditProfilePage {
     bank_account: new FormControl<string | null>(null, ibanValidator),
   });
 
-  private readonly legalStatus = toSignal(this.editProfileForm.controls.legalstatus.valueChanges, { initialValue: null });
-  readonly documentLabel = computed(() => documentNumberLabel(this.legalStatus()));
+  readonly documentLabel = documentLabelFor(this.editProfileForm.controls.legalstatus);
   readonly emailMarked = computed(() => hasFieldError(this.errors(), 'email'));
 
   private readonly server = inject(ServerService);

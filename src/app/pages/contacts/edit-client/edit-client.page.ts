@@ -1,5 +1,4 @@
 import { Component, computed, inject, signal } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -7,12 +6,13 @@ import { addIcons } from 'ionicons';
 import { POSTAL_CODE, tidyField } from '../../../components/client-forms/contact-fields';
 import { capitalizeName, formatZipCode, ibanValidator } from '../../../components/text-helpers';
 import { Contact, ValidationErrors } from '../../../services/contact';
-import { LEGAL_STATUSES, documentNumberLabel } from '../../../services/contact-codes';
+import { LEGAL_STATUSES } from '../../../services/contact-codes';
 import { NoticeService } from '../../../services/notice.service';
 import { injectServerCall } from '../../../services/server-call';
 import { ServerService } from '../../../services/server.service';
 import { sameId } from '../../../services/session-keys';
 import { hasFieldError, validationMessage } from '../../../services/validation-message';
+import { documentLabelFor } from '../../../components/document-label';
 
 /** Where the page is: loading its contact, editing it, or without a contact to edit. */
 export type EditClientState = 'loading' | 'ready' | 'missing' | 'failed';
@@ -45,8 +45,7 @@ export class EditClientPage {
     note: new FormControl<string | null>(''),
   });
 
-  private readonly legalStatus = toSignal(this.editForm.controls.legalstatus.valueChanges, { initialValue: null });
-  readonly documentLabel = computed(() => documentNumberLabel(this.legalStatus()));
+  readonly documentLabel = documentLabelFor(this.editForm.controls.legalstatus);
   readonly emailMarked = computed(() => hasFieldError(this.errors(), 'email'));
 
   private readonly server = inject(ServerService);

@@ -1,9 +1,9 @@
 import { Component, OnInit, computed, inject, signal } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
+import { formValid } from '../../../components/form-valid';
 import { InstitutionField } from '../../../components/order-form-fields/institution-field';
 import { BACK_BUTTON_ICON, SAVE_ICON } from '../../../components/page-icons';
 import { wholeZlotyValidator } from '../../../components/text-helpers';
@@ -63,8 +63,8 @@ export class EditorderPage implements OnInit {
     city: new FormControl<string | null>(null),
   });
 
-  private readonly formStatus = toSignal(this.editOrderForm.statusChanges, { initialValue: this.editOrderForm.status });
-  readonly formInvalid = computed(() => this.formStatus() !== 'VALID');
+  private readonly formIsValid = formValid(this.editOrderForm);
+  readonly formInvalid = computed(() => !this.formIsValid());
 
   private readonly server = inject(ServerService);
   private readonly navCtrl = inject(NavController);

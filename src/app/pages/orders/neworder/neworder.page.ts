@@ -1,10 +1,11 @@
 import { Component, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
-import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { arrowBackOutline } from 'ionicons/icons';
 import { Observable, catchError, concatMap, map, of } from 'rxjs';
+import { formValid } from '../../../components/form-valid';
 import { InstitutionField } from '../../../components/order-form-fields/institution-field';
 import { ibanValidator, wholeZlotyValidator } from '../../../components/text-helpers';
 import { Contact } from '../../../services/contact';
@@ -60,10 +61,8 @@ export class NeworderPage implements OnInit {
     addContact: new FormControl(false, { nonNullable: true }),
   });
 
-  private readonly formStatus = toSignal(this.newBusinessOrderForm.statusChanges, {
-    initialValue: this.newBusinessOrderForm.status,
-  });
-  readonly formInvalid = computed(() => this.formStatus() !== 'VALID');
+  private readonly formIsValid = formValid(this.newBusinessOrderForm);
+  readonly formInvalid = computed(() => !this.formIsValid());
 
   private readonly server = inject(ServerService);
   private readonly navCtrl = inject(NavController);
