@@ -35,7 +35,10 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
   }
   if (args.length > 0) console.log(`API base: ${process.env.API_BASE}`);
   const extra = process.argv.slice(2);
-  const build = spawnSync('npx', ['ng', 'build', ...args, ...extra], { stdio: 'inherit' });
+  // The builder's chunk optimizer merges the start-up chunks into one file: about 20 kB less gzip
+  // than fifty small files, and one fetch instead of two waves.
+  const env = { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: process.env.NG_BUILD_OPTIMIZE_CHUNKS ?? '1' };
+  const build = spawnSync('npx', ['ng', 'build', ...args, ...extra], { stdio: 'inherit', env });
   if (build.status !== 0) process.exit(build.status ?? 1);
   // The builder hints only the first few start-up chunks; the rest are hinted here.
   const output = configurations(extra).includes('e2e') ? 'dist/e2e/browser' : 'dist/app/browser';

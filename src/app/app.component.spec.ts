@@ -142,6 +142,22 @@ describe('AppComponent', () => {
       const bare = setup({ lid: '0' });
       expect(bare.visibleGroups()).toEqual([]);
     });
+
+    it('loads its content once, after the first page has been shown, and hands it the groups and actions', async () => {
+      const app = setup({ lid: '0', app_text: '{}', user_id: '12' });
+      expect(app.sideMenu()).toBeNull();
+      app.onPageShown();
+      app.onPageShown();
+      await vi.advanceTimersByTimeAsync(50);
+      await vi.waitFor(() => expect(app.sideMenu()).not.toBeNull());
+      const { SideMenuComponent } = await import('./components/side-menu/side-menu.component');
+      expect(app.sideMenu()).toBe(SideMenuComponent);
+
+      const inputs = app.sideMenuInputs();
+      expect(inputs.groups.map((g) => g.title)).toEqual(['Przewodnik']);
+      inputs.close();
+      expect(menu.close).toHaveBeenCalled();
+    });
   });
 
   describe('app links', () => {

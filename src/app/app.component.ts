@@ -1,17 +1,9 @@
-import { Component, OnInit, inject, signal } from '@angular/core';
+import { Component, OnInit, Type, computed, inject, signal } from '@angular/core';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 import { addIcons } from 'ionicons';
-import {
-  homeOutline,
-  informationCircleOutline,
-  informationOutline,
-  logOutOutline,
-  peopleOutline,
-  personOutline,
-  checkmarkDone,
-} from 'ionicons/icons';
+import { checkmarkDone } from 'ionicons/icons';
 import { APP_MENU, MenuEntry, MenuGroup } from './app-menu';
 import { AuthService } from './services/auth.service';
 import { DocumentScanner } from './services/document-scanner';
@@ -41,6 +33,15 @@ export class AppComponent implements OnInit {
   readonly loggedIn = signal(false);
   appMenu: readonly MenuGroup[] = [];
 
+  /** The side menu's content, loaded once the first page is up (it is hidden until asked for). */
+  readonly sideMenu = signal<Type<unknown> | null>(null);
+  readonly sideMenuInputs = computed(() => ({
+    groups: this.visibleGroups(),
+    choose: (entry: MenuEntry) => void this.openEntry(entry),
+    close: () => void this.menu.close(),
+  }));
+  private sideMenuLoading = false;
+
   private readonly server = inject(ServerService);
   private readonly authService = inject(AuthService);
   private readonly navCtrl = inject(NavController);
@@ -57,12 +58,7 @@ export class AppComponent implements OnInit {
   constructor() {
     addIcons({
       twclose: '/assets/icon/ico-close.svg',
-      'home-outline': homeOutline,
-      'people-outline': peopleOutline,
-      'information-circle-outline': informationCircleOutline,
-      'information-outline': informationOutline,
-      'person-outline': personOutline,
-      'log-out-outline': logOutOutline,
+      // the notices' check mark; the menu's own icons come with the menu
       'checkmark-done': checkmarkDone,
     });
     this.initializeNetworkEvents();
@@ -156,6 +152,22 @@ export class AppComponent implements OnInit {
     } else {
       console.warn('Nieznany deeplink:', path);
     }
+  }
+
+  /** The first page has been shown: the side menu's content is loaded after that frame. */
+  onPageShown(): void {
+    if (this.sideMenuLoading) return;
+    this.sideMenuLoading = true;
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        import('./components/side-menu/side-menu.component')
+          .then(({ SideMenuComponent }) => this.sideMenu.set(SideMenuComponent))
+          .catch((err) => {
+            this.sideMenuLoading = false;
+            console.error('Side menu failed to load:', err);
+          });
+      }),
+    );
   }
 
   visibleGroups(): MenuGroup[] {

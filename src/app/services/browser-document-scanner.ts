@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { ApplicationRef, Injectable, inject } from '@angular/core';
 import { ModalOpener } from './modal-opener.service';
 import { DocumentScanner, ScanResult, ScannedDocument, ScannedPage, ScannerInitConfig } from './document-scanner';
 import { NativeBridge } from './native-bridge.service';
@@ -23,6 +23,7 @@ export function pdfPathFor(uuid: string): string {
  */
 @Injectable()
 export class BrowserDocumentScanner extends DocumentScanner {
+  private readonly appRef = inject(ApplicationRef);
   private readonly modals = inject(ModalOpener);
   private readonly bridge = inject(NativeBridge);
   private readonly startTextRecognizer = inject(START_TEXT_RECOGNIZER);
@@ -36,6 +37,9 @@ export class BrowserDocumentScanner extends DocumentScanner {
       throw new Error('File encryption is not available in the browser scanner');
     }
     this.logging = config.loggingEnabled;
+    // The first IndexedDB open of a start is slow; the key-value storage that the first page
+    // waits for goes first, and the page store opens once the app has settled.
+    await this.appRef.whenStable();
     await this.store();
     return { status: 'OK' };
   }

@@ -13,7 +13,12 @@ export class KeyValueStore {
   private opened?: Promise<Storage>;
 
   open(): Promise<Storage> {
-    this.opened ??= this.storage.create();
+    // create() only picks the driver; the database opens on the first request. Asking for the
+    // length here opens it at once, so the tutorial guard's read finds it open.
+    this.opened ??= this.storage.create().then(async (db) => {
+      await db.length();
+      return db;
+    });
     return this.opened;
   }
 
