@@ -6,8 +6,12 @@ import { KeyValueStore } from './services/key-value-store.service';
 describe('restoreSession', () => {
   afterEach(() => vi.useRealTimers());
 
+  let prefetched: string[];
+
   function start(open: () => Promise<unknown>): Promise<void> {
-    TestBed.configureTestingModule({ providers: [{ provide: KeyValueStore, useValue: { open } }] });
+    prefetched = [];
+    const prefetch = (key: string) => prefetched.push(key);
+    TestBed.configureTestingModule({ providers: [{ provide: KeyValueStore, useValue: { open, prefetch } }] });
     return TestBed.runInInjectionContext(() => restoreSession());
   }
 
@@ -33,14 +37,16 @@ describe('restoreSession', () => {
     void start(() => new Promise<void>(() => undefined)).then(() => (finished = true));
     await vi.advanceTimersByTimeAsync(1);
     expect(finished).toBe(true);
+    expect(prefetched).toEqual([]);
   });
 
-  it('on a first start waits for the storage the tutorial guard reads, and never longer than the cap', async () => {
+  it("on a first start starts the tutorial guard's read and waits for the storage, never longer than the cap", async () => {
     vi.useFakeTimers();
     localStorage.clear();
     let open!: () => void;
     let finished = false;
     void start(() => new Promise<void>((done) => (open = done))).then(() => (finished = true));
+    expect(prefetched).toEqual(['ion_did_tutorial']);
     await vi.advanceTimersByTimeAsync(100);
     expect(finished).toBe(false);
     open();

@@ -1,6 +1,6 @@
 import { inject } from '@angular/core';
 import { AuthService } from './services/auth.service';
-import { KeyValueStore } from './services/key-value-store.service';
+import { KeyValueStore, TUTORIAL_DONE_KEY } from './services/key-value-store.service';
 import { loggedInUserId } from './services/session-keys';
 import { firstPage } from './first-page';
 
@@ -13,7 +13,8 @@ export const STORAGE_WAIT_MS = 1500;
  *
  * Only the tutorial guard needs the storage before a first page. On the way to the tutorial the
  * shell waits for the open (at most STORAGE_WAIT_MS): the database answers at once while nothing
- * else runs, instead of waiting behind the drawing of the shell. Other first pages do not wait;
+ * else runs, instead of waiting behind the drawing of the shell; the guard's read is started
+ * then and runs beside the drawing. Other first pages do not wait;
  * the storage's request still goes out one turn before the drawing starts.
  */
 export function restoreSession(): Promise<void> {
@@ -24,7 +25,11 @@ export function restoreSession(): Promise<void> {
   if (userId) {
     auth.setUser(userId);
   }
-  const waitMs = firstPage() === '/tutorial' ? STORAGE_WAIT_MS : 0;
+  const tutorialFirst = firstPage() === '/tutorial';
+  if (tutorialFirst) {
+    store.prefetch(TUTORIAL_DONE_KEY);
+  }
+  const waitMs = tutorialFirst ? STORAGE_WAIT_MS : 0;
   return new Promise((done) => {
     const timer = setTimeout(done, waitMs);
     if (waitMs > 0) {

@@ -3,13 +3,12 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TutorialPageRoutingModule } from './tutorial-routing.module';
 import { TutorialPage } from './tutorial.page';
 
 @NgModule({
   declarations: [TutorialPage],
-  imports: [TutorialPageRoutingModule, IonHeader, IonToolbar, IonButtons, IonButton, IonContent, IonIcon],
+  imports: [TutorialPageRoutingModule, IonHeader, IonToolbar, IonButtons, IonButton, IonContent],
 })
 export class TutorialPageModule {}

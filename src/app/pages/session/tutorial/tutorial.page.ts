@@ -1,8 +1,6 @@
 import { Component, OnInit, inject } from '@angular/core';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
-import { addIcons } from 'ionicons';
-import { arrowForward, codeOutline } from 'ionicons/icons';
 import { KeyValueStore, TUTORIAL_DONE_KEY } from '../../../services/key-value-store.service';
 import { isLoggedIn } from '../../../services/session-keys';
 
@@ -16,10 +14,6 @@ export class TutorialPage implements OnInit {
   private readonly menu = inject(MenuController);
   private readonly navCtrl = inject(NavController);
   private readonly store = inject(KeyValueStore);
-
-  constructor() {
-    addIcons({ 'code-outline': codeOutline, 'arrow-forward': arrowForward });
-  }
 
   ngOnInit(): void {
     void this.store.open();
