@@ -65,12 +65,17 @@ export function initialChunks(folder, entries) {
   return chunks;
 }
 
-/** The initial chunks that index.html has no hint for yet. */
-export function missingPreloads(html, folder) {
-  const entries = [...html.matchAll(ENTRY_SCRIPT)]
+/** The module scripts index.html starts, as paths within its folder. */
+export function entryScripts(html) {
+  return [...html.matchAll(ENTRY_SCRIPT)]
     .map(([tag]) => hrefOf(tag, 'src'))
     .filter((src) => src !== undefined && isLocal(src))
     .map(fromIndex);
+}
+
+/** The initial chunks that index.html has no hint for yet. */
+export function missingPreloads(html, folder) {
+  const entries = entryScripts(html);
   const links = [...html.matchAll(PRELOAD_LINK)];
   const hinted = new Set(links.map(([tag]) => hrefOf(tag, 'href')).filter((href) => href !== undefined).map(fromIndex));
   return initialChunks(folder, entries).filter((chunk) => !hinted.has(chunk));

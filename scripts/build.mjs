@@ -40,8 +40,11 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const env = { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: process.env.NG_BUILD_OPTIMIZE_CHUNKS ?? '1' };
   const build = spawnSync('npx', ['ng', 'build', ...args, ...extra], { stdio: 'inherit', env });
   if (build.status !== 0) process.exit(build.status ?? 1);
-  // The builder hints only the first few start-up chunks; the rest are hinted here.
   const output = configurations(extra).includes('e2e') ? 'dist/e2e/browser' : 'dist/app/browser';
-  const hints = spawnSync(process.execPath, ['scripts/add-preload-hints.mjs', output], { stdio: 'inherit' });
-  process.exit(hints.status ?? 1);
+  // The builder hints only the first few start-up chunks; the rest are hinted here. Then the
+  // start-up scripts are marked to be compiled whole while they load.
+  for (const step of ['scripts/add-preload-hints.mjs', 'scripts/add-compile-hints.mjs']) {
+    const done = spawnSync(process.execPath, [step, output], { stdio: 'inherit' });
+    if (done.status !== 0) process.exit(done.status ?? 1);
+  }
 }
