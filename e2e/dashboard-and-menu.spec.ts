@@ -94,6 +94,7 @@ test('the side menu shows its groups by session; the guide reopens the tutorial;
   for (const entry of ['Mój Kokpit', 'Kontrahenci', 'O aplikacji', 'Zobacz przewodnik', 'Mój profil', 'Płatności', 'Wyloguj się']) {
     await expect(menu.getByText(entry, { exact: true })).toBeVisible();
   }
+  await page.screenshot({ path: 'test-results/side-menu-open.png' });
 
   await menu.getByText('Zobacz przewodnik').click();
   await expect(page).toHaveURL(/\/tutorial$/);

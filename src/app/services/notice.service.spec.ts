@@ -37,10 +37,18 @@ describe('NoticeService', () => {
     expect(alertButtons.map((button) => button.text)).toEqual(['Anuluj', 'Tak, usuwamy']);
   });
 
-  it('never shows a busy overlay closed before it could open', async () => {
-    const overlay = TestBed.inject(NoticeService).busy('Pobieram dane');
+  it('never shows a busy overlay closed before it could open, and fetches none for an answer that was already there', async () => {
+    const controller = vi.spyOn(NoticeService.prototype as unknown as { loadingController: () => Promise<unknown> }, 'loadingController');
+    const notice = TestBed.inject(NoticeService);
+    notice.busy('Pobieram dane').close();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(controller).not.toHaveBeenCalled();
+
+    const overlay = notice.busy('Pobieram dane');
+    await Promise.resolve();
     overlay.close();
     await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(controller).toHaveBeenCalledTimes(1);
     expect(loading.present).not.toHaveBeenCalled();
   });
 

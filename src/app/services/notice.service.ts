@@ -58,12 +58,14 @@ export class NoticeService {
 
   /**
    * Shows a spinner with `message`. Closing may come before the overlay has finished
-   * opening (a fast answer); it is then dismissed as soon as it is up.
+   * opening (a fast answer); it is then dismissed as soon as it is up. Closed at once (an
+   * answer that was already there), nothing is shown and the overlay's code is not fetched.
    */
   busy(message?: string): BusyOverlay {
     let closed = false;
-    const overlay = this.loadingController()
-      .then((controller) => (closed ? null : controller.create({ spinner: 'bubbles', message })))
+    const overlay = Promise.resolve()
+      .then(() => (closed ? null : this.loadingController()))
+      .then((controller) => (closed || !controller ? null : controller.create({ spinner: 'bubbles', message })))
       .then(async (element) => {
         if (!element) {
           return null;
