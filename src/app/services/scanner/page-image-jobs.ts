@@ -1,4 +1,5 @@
 import { guessQuad, preparePage, renderPage } from './page-processor';
+import { imageErrorTag } from './scanner-errors';
 
 /** The page work that runs in the image worker, or on the main thread where there is none. */
 export const PAGE_IMAGE_JOBS = { preparePage, renderPage, guessQuad };
@@ -27,7 +28,7 @@ export type PageImageResponse =
 export function toWireError(err: unknown): WireError {
   if (err instanceof Error) {
     const { minSide, format } = err as { minSide?: number; format?: string };
-    return { name: err.name, message: err.message, minSide, format };
+    return { name: imageErrorTag(err), message: err.message, minSide, format };
   }
   return { name: 'Error', message: String(err) };
 }

@@ -67,7 +67,19 @@ export class CaptureFailedError extends ScannerError {
   }
 }
 
-/** Image errors as they cross from the image worker: only the name and fields survive the copy. */
+/**
+ * The name an image error crosses from the image worker under. It is fixed here, not taken from
+ * the class: a release build renames the classes, and the other side would no longer know them.
+ */
+export function imageErrorTag(err: Error): string {
+  if (err instanceof UnreadableImageError) return 'UnreadableImageError';
+  if (err instanceof ImageTooSmallError) return 'ImageTooSmallError';
+  if (err instanceof ImageTooLargeError) return 'ImageTooLargeError';
+  if (err instanceof UnsupportedImageError) return 'UnsupportedImageError';
+  return err.name;
+}
+
+/** Image errors as they cross from the image worker: only the tag and fields survive the copy. */
 export function imageErrorFromWire(wire: { name?: string; minSide?: number; format?: string; message?: string }): Error {
   switch (wire.name) {
     case 'UnreadableImageError':
