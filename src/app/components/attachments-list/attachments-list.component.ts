@@ -1,6 +1,7 @@
 import { Component, OnInit, computed, inject, model } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { documentTextOutline } from 'ionicons/icons';
+import { DELETE_ICON } from '../page-icons';
 import { AuthService } from '../../services/auth.service';
 import { NativeBridge } from '../../services/native-bridge.service';
 import { NoticeService } from '../../services/notice.service';
@@ -39,7 +40,7 @@ export class AttachmentsListComponent implements OnInit {
   private readonly call = injectServerCall();
 
   constructor() {
-    addIcons({ delete: 'assets/icon/ico-delete.svg', 'document-text-outline': documentTextOutline });
+    addIcons({ ...DELETE_ICON, 'document-text-outline': documentTextOutline });
   }
 
   ngOnInit(): void {

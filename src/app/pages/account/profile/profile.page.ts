@@ -1,7 +1,7 @@
 import { Component, DestroyRef, inject, signal } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
-import { BACK_BUTTON_ICON } from '../../../components/page-icons';
+import { BACK_BUTTON_ICON, EDIT_ICON } from '../../../components/page-icons';
 import { environment } from '../../../services/environment';
 import { NoticeService } from '../../../services/notice.service';
 import { convertToISO, readableDate } from '../../../services/order';
@@ -36,7 +36,7 @@ export class ProfilePage {
   private destroyed = false;
 
   constructor() {
-    addIcons({ ...BACK_BUTTON_ICON, edit: 'assets/icon/ico-edit.svg' });
+    addIcons({ ...BACK_BUTTON_ICON, ...EDIT_ICON });
     inject(DestroyRef).onDestroy(() => (this.destroyed = true));
     inject(PaymentSheet)
       .initialize({ publishableKey: environment.stripe.publishableKey })

@@ -3,6 +3,7 @@ import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { IonModal } from '@ionic/angular/ion-modal';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
+import { BACK_BUTTON_ICON } from '../../../components/page-icons';
 import { mailtoHref, telHref, validatenip } from '../../../components/text-helpers';
 import { Contact, NipData, ValidationErrors } from '../../../services/contact';
 import { ACCOUNT_TYPES, AccountType, NIP_NOTICES, contactBookEntry, contactTitle, legalStatusText, newContactBody } from '../../../services/contact-codes';
@@ -58,7 +59,7 @@ export class ClientsPage {
   private readonly wizard = viewChild<IonModal>('wizard');
 
   constructor() {
-    addIcons({ backbutton: 'assets/icon/ico-backbutton.svg', edit: 'assets/icon/ico-edit.svg' });
+    addIcons(BACK_BUTTON_ICON);
   }
 
   ionViewWillEnter(): void {

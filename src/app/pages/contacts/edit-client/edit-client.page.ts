@@ -3,6 +3,7 @@ import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
+import { BACK_BUTTON_ICON, SAVE_ICON } from '../../../components/page-icons';
 import { POSTAL_CODE, tidyField } from '../../../components/client-forms/contact-fields';
 import { capitalizeName, formatZipCode, ibanValidator } from '../../../components/text-helpers';
 import { Contact, ValidationErrors } from '../../../services/contact';
@@ -54,7 +55,7 @@ export class EditClientPage {
   private readonly call = injectServerCall();
 
   constructor() {
-    addIcons({ backbutton: 'assets/icon/ico-backbutton.svg', save: 'assets/icon/ico-save.svg' });
+    addIcons({ ...BACK_BUTTON_ICON, ...SAVE_ICON });
     this.getContacts(this.clientId);
   }
 

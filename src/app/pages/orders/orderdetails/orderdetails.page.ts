@@ -6,6 +6,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { callOutline, informationCircleOutline, shareSocialOutline } from 'ionicons/icons';
 import { EMPTY, Observable, concat, tap } from 'rxjs';
+import { BACK_BUTTON_ICON, DELETE_ICON, EDIT_ICON } from '../../../components/page-icons';
 import { mailtoHref, telHref } from '../../../components/text-helpers';
 import { AuthService } from '../../../services/auth.service';
 import { DocumentScanner } from '../../../services/document-scanner';
@@ -79,9 +80,9 @@ export class OrderdetailsPage {
 
   constructor() {
     addIcons({
-      backbutton: 'assets/icon/ico-backbutton.svg',
-      edit: 'assets/icon/ico-edit.svg',
-      delete: 'assets/icon/ico-delete.svg',
+      ...BACK_BUTTON_ICON,
+      ...EDIT_ICON,
+      ...DELETE_ICON,
       camera: 'assets/icon/ico-camera.svg',
       'information-circle-outline': informationCircleOutline,
       'call-outline': callOutline,
