@@ -116,7 +116,7 @@ export class ForgottenPage implements OnInit, OnDestroy {
   private resetBody(resetCode: string): JsonRecord {
     const { email } = this.recoverForm.getRawValue();
     const { password, confirmPassword } = this.newPasswordForm.getRawValue();
-    if (password.length >= 6 && password === confirmPassword) {
+    if (this.newPasswordForm.valid) {
       return { resetCode, email, password, confirmPassword };
     }
     return { resetCode, email };
