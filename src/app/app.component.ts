@@ -45,7 +45,7 @@ export class AppComponent implements OnInit {
   private readonly server = inject(ServerService);
   private readonly authService = inject(AuthService);
   private readonly navCtrl = inject(NavController);
-  readonly menu = inject(MenuController);
+  private readonly menu = inject(MenuController);
   private readonly platform = inject(Platform);
   private readonly bridge = inject(NativeBridge);
   private readonly notice = inject(NoticeService);
