@@ -104,3 +104,13 @@ export function isPrincipal(order: Pick<Order, 'user_id'>, userId: unknown): boo
 export function isContractor(order: Pick<Order, 'shared_user_id'>, userId: unknown): boolean {
   return sameId(order.shared_user_id, userId);
 }
+
+/** The orders of a getorders answer; an answer without a list counts as none. */
+export function ordersOf(answer: { data?: Order[] } | null | undefined): Order[] {
+  return Array.isArray(answer?.data) ? answer.data : [];
+}
+
+/** Ids compare by value: the route's text "12" finds the order numbered 12. */
+export function findOrder(orders: readonly Order[], id: unknown): Order | undefined {
+  return orders.find((order) => sameId(order?.id, id));
+}

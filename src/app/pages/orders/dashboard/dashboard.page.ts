@@ -1,5 +1,5 @@
 import { Component, inject, signal } from '@angular/core';
-import { Order } from '../../../services/order';
+import { Order, ordersOf } from '../../../services/order';
 import { OrdersPrefetch } from '../../../services/orders-prefetch.service';
 import { injectServerCall } from '../../../services/server-call';
 import { ServerService } from '../../../services/server.service';
@@ -27,7 +27,7 @@ export class DashboardPage {
   getOrders(): void {
     this.call(this.prefetch.take() ?? this.server.getOrders(), {
       busy: 'Pobieram dane',
-      next: (answer) => this.showOrders(Array.isArray(answer?.data) ? answer.data : []),
+      next: (answer) => this.showOrders(ordersOf(answer)),
       log: 'Error in loading orders:',
       error: () => this.showOrders([]),
     });

@@ -7,11 +7,10 @@ import { formValid } from '../../../components/form-valid';
 import { InstitutionField } from '../../../components/order-form-fields/institution-field';
 import { BACK_BUTTON_ICON, SAVE_ICON } from '../../../components/page-icons';
 import { wholeZlotyValidator } from '../../../components/text-helpers';
-import { Order, ServerId } from '../../../services/order';
+import { Order, ServerId, findOrder, ordersOf } from '../../../services/order';
 import { deadlineForPicker, minDeadlineDate } from '../../../services/order-deadline';
 import { injectServerCall } from '../../../services/server-call';
 import { ServerService } from '../../../services/server.service';
-import { sameId } from '../../../services/session-keys';
 import { EditOrderValues, editedOrderBody } from './editorder-request';
 
 /** What the page shows in place of the form. */
@@ -88,7 +87,7 @@ export class EditorderPage implements OnInit {
     this.loadState.set('loading');
     this.call(this.server.getOrders(id), {
       busy: 'Pobieram dane',
-      next: (answer) => this.showOrder(Array.isArray(answer?.data) ? answer.data : []),
+      next: (answer) => this.showOrder(ordersOf(answer)),
       log: 'Error in loading orders:',
       notices: { unauthorized: 'Nieprawidłowy status logowania. Proszę spróbować ponownie.' },
       // The server answers 404 for an order that is gone or not the user's.
@@ -97,7 +96,7 @@ export class EditorderPage implements OnInit {
   }
 
   getItemById(orders: Order[], id: unknown): Order | undefined {
-    return orders.find((order) => sameId(order.id, id));
+    return findOrder(orders, id);
   }
 
   patchForm(): void {

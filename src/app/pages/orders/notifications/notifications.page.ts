@@ -1,11 +1,11 @@
 import { Component, computed, inject, signal } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
-import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { formValid } from '../../../components/form-valid';
 import { BACK_BUTTON_ICON } from '../../../components/page-icons';
 import { Notification } from '../../../services/notification';
+import { injectGoBack } from '../../../services/go-back';
 import { NoticeService } from '../../../services/notice.service';
 import { ServerId } from '../../../services/order';
 import { commentRequest, statusChangeRequest } from '../../../services/order-requests';
@@ -25,7 +25,7 @@ export class NotificationsPage {
   private readonly server = inject(ServerService);
   private readonly notice = inject(NoticeService);
   private readonly navCtrl = inject(NavController);
-  private readonly outlet = inject(IonRouterOutlet, { optional: true });
+  private readonly back = injectGoBack();
   private readonly call = injectServerCall();
 
   /** Absent until an answer with at least one notification arrives. */
@@ -151,10 +151,6 @@ export class NotificationsPage {
   }
 
   goBack(): void {
-    if (this.outlet?.canGoBack()) {
-      this.navCtrl.back();
-    } else {
-      void this.navCtrl.navigateBack('/dashboard');
-    }
+    this.back();
   }
 }

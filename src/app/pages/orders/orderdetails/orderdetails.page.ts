@@ -1,7 +1,6 @@
 import { Component, computed, inject, signal } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
-import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { callOutline, informationCircleOutline, shareSocialOutline } from 'ionicons/icons';
@@ -9,11 +8,12 @@ import { EMPTY, Observable, concat, tap } from 'rxjs';
 import { BACK_BUTTON_ICON, DELETE_ICON, EDIT_ICON } from '../../../components/page-icons';
 import { mailtoHref, telHref } from '../../../components/text-helpers';
 import { AuthService } from '../../../services/auth.service';
+import { injectGoBack } from '../../../services/go-back';
 import { DocumentScanner } from '../../../services/document-scanner';
 import { FileUploadService, VolumeUploadError } from '../../../services/file-upload.service';
 import { NativeBridge } from '../../../services/native-bridge.service';
 import { LONG_NOTICE_MS, NoticeService } from '../../../services/notice.service';
-import { Order, ServerId, convertToISO, readableDate, setStatusTxt } from '../../../services/order';
+import { Order, ServerId, convertToISO, findOrder, ordersOf, readableDate, setStatusTxt } from '../../../services/order';
 import { CallFailure, injectServerCall } from '../../../services/server-call';
 import { ServerService, apiLink, segment } from '../../../services/server.service';
 import { commentRequest, statusChangeRequest } from '../../../services/order-requests';
@@ -42,7 +42,7 @@ export class OrderdetailsPage {
   private readonly bridge = inject(NativeBridge);
   private readonly notice = inject(NoticeService);
   private readonly navCtrl = inject(NavController);
-  private readonly outlet = inject(IonRouterOutlet, { optional: true });
+  private readonly back = injectGoBack();
   private readonly call = injectServerCall();
 
   readonly orderId = this.route.snapshot.paramMap.get('orderId') ?? '';
@@ -100,7 +100,7 @@ export class OrderdetailsPage {
     this.call(this.server.getOrders(id), {
       busy: 'Pobieram dane',
       next: (answer) => {
-        this.ordersData = Array.isArray(answer?.data) ? answer.data : [];
+        this.ordersData = ordersOf(answer);
         const order = this.getItemById(id);
         if (order && typeof order.deadline === 'string') {
           order.deadline = this.convertToISO(order.deadline);
@@ -118,7 +118,7 @@ export class OrderdetailsPage {
   }
 
   getItemById(id: ServerId): Order | undefined {
-    return this.ordersData.find((order) => order?.id !== undefined && String(order.id) === String(id));
+    return findOrder(this.ordersData, id);
   }
 
   setStatusTxt(status: unknown): string {
@@ -135,11 +135,7 @@ export class OrderdetailsPage {
   }
 
   goBack(): void {
-    if (this.outlet?.canGoBack()) {
-      this.navCtrl.back();
-    } else {
-      this.goDashboard();
-    }
+    this.back();
   }
 
   goDashboard(): void {

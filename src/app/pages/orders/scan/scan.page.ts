@@ -1,13 +1,12 @@
 import { Component, DestroyRef, OnInit, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
-import { NavController } from '@ionic/angular/nav-controller';
 import { Observable, firstValueFrom } from 'rxjs';
 import { quickCopyName } from '../../../services/copy-file-name';
+import { injectGoBack } from '../../../services/go-back';
 import { DocumentScanner, ScannedDocument } from '../../../services/document-scanner';
 import { NativeBridge } from '../../../services/native-bridge.service';
 import { BusyOverlay, NoticeService } from '../../../services/notice.service';
-import { Order, ServerId, Volume } from '../../../services/order';
+import { Order, ServerId, Volume, findOrder, ordersOf } from '../../../services/order';
 import { CallFailure, failureOf } from '../../../services/server-call';
 import { ServerService } from '../../../services/server.service';
 import { VOLUME_PAGE_LIMIT, pdfSettings, volumeScannerSettings } from '../../../services/scanner-settings';
@@ -37,8 +36,7 @@ export class ScanPage implements OnInit {
   private readonly scanner = inject(DocumentScanner);
   private readonly bridge = inject(NativeBridge);
   private readonly notice = inject(NoticeService);
-  private readonly navCtrl = inject(NavController);
-  private readonly outlet = inject(IonRouterOutlet, { optional: true });
+  private readonly back = injectGoBack();
 
   /** On the quick-photocopy road it becomes the new order's id once the server has it. */
   orderId: string | null = this.route.snapshot.paramMap.get('orderId');
@@ -102,7 +100,7 @@ export class ScanPage implements OnInit {
   }
 
   getItemById(id: ServerId): Order | undefined {
-    return findById(this.ordersData, id);
+    return findOrder(this.ordersData, id);
   }
 
   /**
@@ -114,7 +112,7 @@ export class ScanPage implements OnInit {
     if ('failure' in loaded) {
       return this.saveFailed(loaded.failure);
     }
-    const current = findById(ordersOf(loaded.answer), id);
+    const current = findOrder(ordersOf(loaded.answer), id);
     if (!current) {
       void this.notice.danger(`Zlecenie nie istnieje już na serwerze. ${NOT_SAVED}`);
       return false;
@@ -178,11 +176,7 @@ export class ScanPage implements OnInit {
   }
 
   goBack(): void {
-    if (this.outlet?.canGoBack()) {
-      this.navCtrl.back();
-    } else {
-      void this.navCtrl.navigateBack('/dashboard');
-    }
+    this.back();
   }
 
   /** True once the volume is saved on the server. */
@@ -285,15 +279,6 @@ export class ScanPage implements OnInit {
     this.overlay?.close();
     this.overlay = null;
   }
-}
-
-function ordersOf(answer: { data?: Order[] } | null | undefined): Order[] {
-  return Array.isArray(answer?.data) ? answer.data : [];
-}
-
-/** Ids compare by value: the route's text "12" finds the order numbered 12. */
-function findById(orders: Order[], id: ServerId): Order | undefined {
-  return orders.find((order) => order?.id !== undefined && String(order.id) === String(id));
 }
 
 function loadFailureText(failure: CallFailure): string {
