@@ -1,6 +1,7 @@
 import { signal } from '@angular/core';
 import { FrameAnalysis, analyzeFrame } from '../../services/scanner/frame-analyzer';
 import { captureToJpeg } from '../../services/scanner/page-processor';
+import { fitLongSide } from '../../services/scanner/scan-image';
 import { CameraError, CaptureFailedError } from '../../services/scanner/scanner-errors';
 import { cameraProblem, cameraSupportProblem } from './camera-problem';
 
@@ -53,7 +54,6 @@ export class CameraFeed {
   constructor(
     /** Called after each look at the frame, with its analysis. */
     private readonly looked: (analysis: FrameAnalysis | null) => void = () => undefined,
-    private readonly analyse = true,
   ) {
     document.addEventListener('visibilitychange', this.onVisibility);
   }
@@ -90,7 +90,7 @@ export class CameraFeed {
     }
     this.frame.set({ width: video.videoWidth, height: video.videoHeight });
     this.live.set(true);
-    if (!this.timer && this.analyse) {
+    if (!this.timer) {
       this.timer = setInterval(() => this.look(), ANALYSIS_INTERVAL_MS);
     }
   }
@@ -192,9 +192,7 @@ export class CameraFeed {
     if (!video || video.readyState < HTMLMediaElement.HAVE_CURRENT_DATA || !video.videoWidth) {
       return;
     }
-    const scale = Math.min(1, ANALYSIS_SIDE / Math.max(video.videoWidth, video.videoHeight));
-    const width = Math.max(1, Math.round(video.videoWidth * scale));
-    const height = Math.max(1, Math.round(video.videoHeight * scale));
+    const { width, height } = fitLongSide(video.videoWidth, video.videoHeight, ANALYSIS_SIDE);
     const canvas = (this.frameCanvas ??= document.createElement('canvas'));
     if (canvas.width !== width || canvas.height !== height) {
       canvas.width = width;

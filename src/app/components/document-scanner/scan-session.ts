@@ -99,7 +99,7 @@ export class ScanSession {
 
   /** Gives up a retake; false when there was none. */
   cancelRetake(): boolean {
-    const had = this.target() !== null;
+    const had = this.retaking();
     this.target.set(null);
     return had;
   }

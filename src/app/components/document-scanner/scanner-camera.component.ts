@@ -5,7 +5,6 @@ import { addIcons } from 'ionicons';
 import { cameraOutline, helpCircleOutline, imagesOutline } from 'ionicons/icons';
 import { CameraGuidance, GuidanceState, ScannerTexts, fillCounts } from '../../services/scanner-settings';
 import { FrameAnalysis } from '../../services/scanner/frame-analyzer';
-import { CaptureFailedError } from '../../services/scanner/scanner-errors';
 import { SteadyCapture } from '../../services/scanner/steady-capture';
 import { BlobUrls } from './blob-url';
 import { CameraFeed } from './camera-feed';
@@ -14,6 +13,7 @@ import { scannerErrorText } from './scanner-error-text';
 import { ScannerIntroComponent } from './scanner-intro.component';
 import {
   CAMERA_UNAVAILABLE_MESSAGE,
+  CAPTURE_FAILED_MESSAGE,
   FILES_INSTEAD_MESSAGE,
   FROM_FILES_LABEL,
   PAGE_LIMIT_MESSAGE,
@@ -85,7 +85,7 @@ export class ScannerCameraComponent implements AfterViewInit, OnDestroy {
   readonly hint = computed(() => {
     const { text, states } = this.guidance().userGuidance;
     if (this.captureFailed()) {
-      return scannerErrorText(new CaptureFailedError(), text);
+      return CAPTURE_FAILED_MESSAGE;
     }
     if (this.capturing()) {
       return states.capturing ?? text;

@@ -2,7 +2,7 @@ import { Component, DestroyRef, Input, OnInit, computed, inject, signal } from '
 import { ModalOpener } from '../../services/modal-opener.service';
 import { ScannerSettings } from '../../services/scanner-settings';
 import { PageEdit } from '../../services/scanner/page-processor';
-import { ScanStore, StoredDocument, StoredPage } from '../../services/scanner/scan-store';
+import { ScanStore, StoredDocument, StoredPage, thumbnailOf } from '../../services/scanner/scan-store';
 import { PAGE_IMAGE_TOOLS } from './page-image-tools';
 import { ScanSession, ScanWork } from './scan-session';
 import { ScannerCameraComponent } from './scanner-camera.component';
@@ -60,7 +60,7 @@ export class ScannerModalComponent implements OnInit {
   readonly replacing = computed(() => this.sessionRef()?.replacing() ?? false);
   readonly lastThumbnail = computed(() => {
     const last = this.pages().at(-1);
-    return last ? (last.thumbnail ?? last.processed) : null;
+    return last ? thumbnailOf(last) : null;
   });
   readonly cropPage = computed(() => this.pages()[this.index()]);
 

@@ -23,7 +23,7 @@ import { IonReorderGroup } from '@ionic/angular/ion-reorder-group';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import type { ReorderEndCustomEvent } from '@ionic/core/components';
 import { ScannerTexts, fillCounts } from '../../services/scanner-settings';
-import { StoredPage } from '../../services/scanner/scan-store';
+import { StoredPage, thumbnailOf } from '../../services/scanner/scan-store';
 import { BlobUrls } from './blob-url';
 import { addScannerIcons } from './scanner-icons';
 import { MORE_LABEL, PAGES_STRIP_LABEL } from './scanner-messages';
@@ -98,7 +98,7 @@ export class ScannerReviewComponent implements AfterViewChecked, OnDestroy {
     effect(() => {
       const pages = this.pages();
       this.reorderPages.set([...pages]);
-      this.urls.keepOnly(pages.flatMap((page) => [page.processed, this.thumbnailOf(page)]));
+      this.urls.keepOnly(pages.flatMap((page) => [page.processed, thumbnailOf(page)]));
     });
   }
 
@@ -148,7 +148,7 @@ export class ScannerReviewComponent implements AfterViewChecked, OnDestroy {
 
   /** The small copy for the strip and the reorder list; pages from before thumbnails show their image. */
   thumbUrlOf(page: StoredPage): string {
-    return this.urls.urlFor(this.thumbnailOf(page));
+    return this.urls.urlFor(thumbnailOf(page));
   }
 
   pageLabel(i: number): string {
@@ -251,9 +251,5 @@ export class ScannerReviewComponent implements AfterViewChecked, OnDestroy {
     order.splice(to, 0, moved);
     this.reorderPages.set(order);
     this.reorder.emit({ from, to });
-  }
-
-  private thumbnailOf(page: StoredPage): Blob {
-    return page.thumbnail ?? page.processed;
   }
 }

@@ -6,7 +6,7 @@ import { checkPixelSize } from './image-input-check';
 import { quadOutputSize, warpPerspective } from './perspective-warp';
 import { sameQuad } from './quad-geometry';
 import { rotateQuarterTurns } from './rotate-image';
-import { FULL_FRAME, Quad, QuarterTurns, RgbaImage } from './scan-image';
+import { FULL_FRAME, Quad, QuarterTurns, RgbaImage, fitLongSide } from './scan-image';
 import { UnreadableImageError } from './scanner-errors';
 
 export const PAGE_JPEG_QUALITY = 0.8;
@@ -69,9 +69,7 @@ export async function guessQuad(original: Blob): Promise<Quad> {
 export async function decodeImage(blob: Blob, maxSide = ORIGINAL_MAX_SIDE): Promise<RgbaImage> {
   const bitmap = await openBitmap(blob);
   try {
-    const scale = Math.min(1, maxSide / Math.max(bitmap.width, bitmap.height));
-    const width = Math.max(1, Math.round(bitmap.width * scale));
-    const height = Math.max(1, Math.round(bitmap.height * scale));
+    const { width, height } = fitLongSide(bitmap.width, bitmap.height, maxSide);
     return await withCanvas(width, height, (ctx) => {
       ctx.fillStyle = '#fff';
       ctx.fillRect(0, 0, width, height);
@@ -123,9 +121,7 @@ async function renderDecoded(src: RgbaImage, edit: PageEdit): Promise<RenderedPa
 }
 
 async function thumbnailOf(img: RgbaImage): Promise<Blob> {
-  const scale = Math.min(1, THUMBNAIL_SIDE / Math.max(img.width, img.height));
-  const width = Math.max(1, Math.round(img.width * scale));
-  const height = Math.max(1, Math.round(img.height * scale));
+  const { width, height } = fitLongSide(img.width, img.height, THUMBNAIL_SIDE);
   const small = await createImageBitmap(imageData(img), {
     resizeWidth: width,
     resizeHeight: height,

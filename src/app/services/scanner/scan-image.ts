@@ -22,3 +22,9 @@ export const FULL_FRAME: Quad = [
   { x: 1, y: 1 },
   { x: 0, y: 1 },
 ];
+
+/** The size that keeps the proportions and brings the longer side down to at most `maxSide`. */
+export function fitLongSide(width: number, height: number, maxSide: number): { width: number; height: number } {
+  const scale = Math.min(1, maxSide / Math.max(width, height));
+  return { width: Math.max(1, Math.round(width * scale)), height: Math.max(1, Math.round(height * scale)) };
+}

@@ -23,6 +23,11 @@ export interface StoredPage {
   height: number;
 }
 
+/** The picture to list a page by: its small copy, or the page itself where it has none. */
+export function thumbnailOf(page: StoredPage): Blob {
+  return page.thumbnail ?? page.processed;
+}
+
 /** Just what the PDF writer needs of a page. */
 export interface StoredPageImage {
   bytes: Uint8Array;
@@ -177,8 +182,7 @@ export class ScanStore {
 
   /** The processed images alone, as bytes, for the PDF: a few pages in one transaction. */
   async getPageImages(uuids: string[]): Promise<(StoredPageImage | null)[]> {
-    const store = this.db.transaction(IMAGES, 'readonly').objectStore(IMAGES);
-    const images = await Promise.all(uuids.map((uuid) => requestResult<ImageRecord | undefined>(store.get(uuid))));
+    const images = await this.readEach<ImageRecord>(IMAGES, uuids);
     return images.map((image) => (image ? { bytes: new Uint8Array(image.bytes), type: image.type, width: image.width, height: image.height } : null));
   }
 
@@ -189,8 +193,7 @@ export class ScanStore {
 
   /** The pages' sizes in one transaction, without any image. */
   async getPageSizes(uuids: string[]): Promise<(StoredPageSize | null)[]> {
-    const store = this.db.transaction(PAGES, 'readonly').objectStore(PAGES);
-    const records = await Promise.all(uuids.map((uuid) => requestResult<PageRecord | undefined>(store.get(uuid))));
+    const records = await this.readEach<PageRecord>(PAGES, uuids);
     return records.map((r) => (r ? { uuid: r.uuid, width: r.width, height: r.height } : null));
   }
 
@@ -223,6 +226,12 @@ export class ScanStore {
   private async read<T>(storeName: string, op: (store: IDBObjectStore) => IDBRequest): Promise<T | null> {
     const store = this.db.transaction(storeName, 'readonly').objectStore(storeName);
     return ((await requestResult(op(store))) as T | undefined) ?? null;
+  }
+
+  /** Several records of one store in one transaction. */
+  private readEach<T>(storeName: string, keys: string[]): Promise<(T | undefined)[]> {
+    const store = this.db.transaction(storeName, 'readonly').objectStore(storeName);
+    return Promise.all(keys.map((key) => requestResult<T | undefined>(store.get(key))));
   }
 
   /** Resolves only once the transaction has committed, so a page counts as saved only when it is on disk. */
