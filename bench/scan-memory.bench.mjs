@@ -5,12 +5,13 @@
 // Functions passed to page.evaluate run in the browser, with its globals.
 /* global window, localStorage */
 import { chromium } from 'playwright-core';
-import { execFileSync, execSync, spawn } from 'node:child_process';
+import { execFileSync, spawn } from 'node:child_process';
 import { copyFileSync, mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { CHROMIUM_ARGS, chromiumPath } from '../scripts/system-packages.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const SAMPLE_MS = 250;
@@ -33,10 +34,6 @@ function freePort() {
 function buildApp(dir, out) {
   execFileSync('npx', ['ng', 'build', '--configuration', 'production,e2e', '--output-path', out], { cwd: dir, stdio: 'ignore' });
   return join(out, 'browser');
-}
-
-function chromiumPath() {
-  return process.env.CHROMIUM_PATH || execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' }).toString().trim();
 }
 
 /** Resident memory of the browser's renderer processes, from the system's own accounts. */
@@ -64,7 +61,7 @@ async function measure(appDir, photo, pages, workDir) {
   const base = `http://127.0.0.1:${port}/`;
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: CHROMIUM_ARGS,
   });
   try {
     const cdp = await browser.newBrowserCDPSession();
@@ -132,8 +129,8 @@ async function main() {
   const beforeRev = option('--before', null);
   const workDir = mkdtempSync(join(tmpdir(), 'scan-memory-'));
   try {
-    const { makeScanFixtures } = await import(join(root, 'scripts/make-scan-fixtures.mjs'));
-    const { photo12mp } = await makeScanFixtures(join(workDir, 'fixtures'));
+    const { makePagePhotos } = await import(join(root, 'scripts/make-scan-fixtures.mjs'));
+    const [photo12mp] = await makePagePhotos(join(workDir, 'fixtures'), 1);
     console.log(`Building the app in ${workDir} ...`);
     const apps = { now: buildApp(root, join(workDir, 'now')) };
     if (beforeRev) {

@@ -7,12 +7,13 @@
 /* global window */
 import { build } from 'esbuild';
 import { chromium } from 'playwright-core';
-import { execFileSync, execSync } from 'node:child_process';
+import { execFileSync } from 'node:child_process';
 import { createReadStream, existsSync, mkdirSync, mkdtempSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { tmpdir } from 'node:os';
 import { dirname, extname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { CHROMIUM_ARGS, chromiumPath } from '../scripts/system-packages.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const GOALS = { timeRatio: 2, bilevelPageKb: 100, longestTaskMs: 100 };
@@ -70,10 +71,6 @@ async function bundle(outDir, beforeDir) {
   await build({ ...common, entryPoints: [join(root, 'src/app/services/scanner/page-image.worker.ts')], outfile: join(outDir, 'page-image.worker.js') });
 }
 
-function chromiumPath() {
-  return process.env.CHROMIUM_PATH || execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' }).toString().trim();
-}
-
 /** The commit a revision names, checked by git: no shell, and never read as an option. */
 function commitOf(rev) {
   return execFileSync('git', ['rev-parse', '--verify', '--end-of-options', `${rev}^{commit}`], { cwd: root }).toString().trim();
@@ -115,7 +112,7 @@ async function main() {
   const base = `http://127.0.0.1:${server.address().port}/`;
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: CHROMIUM_ARGS,
   });
   try {
     const context = await browser.newContext();

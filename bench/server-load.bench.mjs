@@ -11,9 +11,6 @@ import { fileURLToPath } from 'node:url';
 const root = path.join(path.dirname(fileURLToPath(import.meta.url)), '..');
 const HOST = '127.0.0.1';
 const PASSWORD = 'bench-demo-pass';
-const PRINCIPAL = 'anna.nowak@zorurover.example';
-const CONTRACTOR = 'piotr.zielinski@zorurover.example';
-const ACTIVE_ORDER = 2;
 const MAX_REQUESTS_PER_PHASE = 200_000;
 const UPLOAD_BYTES = 30 * 1024 * 1024;
 const ORDER_WRITERS = 50;
@@ -121,21 +118,9 @@ async function load(url, makeRequest) {
   };
 }
 
-function multipartUpload(uuid, bytes) {
-  const boundary = `----bench${Date.now()}`;
-  const head = Buffer.from(
-    `--${boundary}\r\nContent-Disposition: form-data; name="uuid"\r\n\r\n${uuid}\r\n` +
-    `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="v.pdf"\r\nContent-Type: application/pdf\r\n\r\n`,
-  );
-  const tail = Buffer.from(`\r\n--${boundary}--\r\n`);
-  return { body: Buffer.concat([head, bytes, tail]), type: `multipart/form-data; boundary=${boundary}` };
-}
-
-/** Milliseconds a 30 MB volume upload takes, alone or while ORDER_WRITERS clients keep posting orders. */
-async function timeUpload(url, tokens, withWriters) {
+/** Milliseconds the 30 MB volume upload takes, alone or while ORDER_WRITERS clients keep posting orders. */
+async function timeUpload(url, tokens, { orderId, body, type }, withWriters) {
   const agent = new http.Agent({ keepAlive: true, maxSockets: ORDER_WRITERS + 1 });
-  const pdf = Buffer.concat([Buffer.from('%PDF-1.4\n'), Buffer.alloc(UPLOAD_BYTES, 0x20)]);
-  const { body, type } = multipartUpload('bench-volume', pdf);
   let writing = withWriters;
   const writer = async () => {
     for (let i = 0; writing && i < 400; i++) {
@@ -149,7 +134,7 @@ async function timeUpload(url, tokens, withWriters) {
   const t0 = performance.now();
   let res;
   try {
-    res = await send(agent, url, 'POST', `upload-pdf/${ACTIVE_ORDER}`, {
+    res = await send(agent, url, 'POST', `upload-pdf/${orderId}`, {
       token: tokens.contractor, body, headers: { 'Content-Type': type }, timeoutMs: UPLOAD_TIMEOUT_MS,
     });
   } catch {
@@ -167,6 +152,8 @@ async function timeUpload(url, tokens, withWriters) {
 // ---- the run ----
 
 async function main() {
+  // Here, not at the top: the --plain child has no use for the server's modules.
+  const { PRINCIPAL, CONTRACTOR, ORDER, multipartParts } = await import('../server/testing/harness.js');
   const work = fs.mkdtempSync(path.join(os.tmpdir(), 'zr-bench-server-'));
   const staticDir = path.join(work, 'static');
   fs.mkdirSync(staticDir);
@@ -182,10 +169,10 @@ async function main() {
     const loginAs = async (email) => JSON.parse((await send(agent, standIn.url, 'POST', 'login', { json: { email, password: PASSWORD } })).body).token;
     const tokens = { principal: await loginAs(PRINCIPAL), contractor: await loginAs(CONTRACTOR) };
     await send(agent, standIn.url, 'POST', 'updateorder', {
-      token: tokens.contractor, json: { id: ACTIVE_ORDER, images: [{ name: '', uuid: 'bench-volume', pages: [], pages_count: 1, pdf: '' }] },
+      token: tokens.contractor, json: { id: ORDER.ACTIVE, images: [{ name: '', uuid: 'bench-volume', pages: [], pages_count: 1, pdf: '' }] },
     });
 
-    const statusChange = { order_id: ACTIVE_ORDER, status: 2 };
+    const statusChange = { order_id: ORDER.ACTIVE, status: 2 };
     const phases = [
       ['getorders', (a, url) => send(a, url, 'GET', 'getorders', { token: tokens.principal })],
       ['notifications', (a, url) => send(a, url, 'GET', 'notifications/', { token: tokens.principal })],
@@ -216,8 +203,11 @@ async function main() {
       console.log(cells.join(' | ') + (measured.failures ? `  (${measured.failures} failed)` : ''));
     }
 
-    const alone = await timeUpload(standIn.url, tokens, false);
-    const busy = await timeUpload(standIn.url, tokens, true);
+    const pdf = Buffer.concat([Buffer.from('%PDF-1.4\n'), Buffer.alloc(UPLOAD_BYTES, 0x20)]);
+    const { head, file, tail, type } = multipartParts({ uuid: 'bench-volume' }, pdf);
+    const upload = { orderId: ORDER.ACTIVE, body: Buffer.concat([head, file, tail]), type };
+    const alone = await timeUpload(standIn.url, tokens, upload, false);
+    const busy = await timeUpload(standIn.url, tokens, upload, true);
     const busyText = Number.isFinite(busy) ? `${busy.toFixed(0)} ms` : `over ${UPLOAD_TIMEOUT_MS} ms (stopped)`;
     console.log(`30 MB upload: alone ${alone.toFixed(0)} ms, with ${ORDER_WRITERS} order writers ${busyText}, ratio ${(busy / alone).toFixed(2)}`);
   } finally {

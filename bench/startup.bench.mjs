@@ -1,7 +1,7 @@
 // How fast the first page shows on a phone-like start, today's tree against another build.
 // See bench/README.md.
 // Usage: node bench/startup.bench.mjs <reference-browser-folder> [--runs 15] [--logged-in] [--json out.json] [--no-build]
-import { spawn, spawnSync, execSync } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -12,6 +12,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { loadSettings } from '../server/settings.js';
 import { DEMO_ACCOUNTS } from '../server/seed.js';
+import { CHROMIUM_ARGS, chromiumPath } from '../scripts/system-packages.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const TODAY = join(root, 'dist/app/browser');
@@ -21,14 +22,6 @@ const MAX_RUNS = 100;
 const RUN_TIMEOUT_MS = 30_000;
 const TOTAL_TIMEOUT_MS = 15 * 60_000;
 const MAX_FAILED_RUNS = 3;
-const CHROMIUM_ARGS = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
 
 const { values: options, positionals } = parseArgs({
   allowPositionals: true,
@@ -266,10 +259,6 @@ function report(builds) {
 }
 
 // ---- main ----
-
-function chromiumPath() {
-  return process.env['CHROMIUM_PATH'] || execSync('command -v chromium', { shell: '/bin/sh' }).toString().trim();
-}
 
 async function main() {
   if (!options['no-build']) {

@@ -8,6 +8,7 @@ import { chromium } from 'playwright-core';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { CHROMIUM_ARGS, chromiumPath } from './system-packages.mjs';
 
 /** A4 at 150 dpi. */
 export const PAGE_WIDTH = 1240;
@@ -23,12 +24,11 @@ const PARAGRAPHS = [
 ];
 
 function browserArgs() {
-  const args = ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
-  return process.getuid?.() === 0 ? [...args, '--no-sandbox'] : args;
+  return process.getuid?.() === 0 ? [...CHROMIUM_ARGS, '--no-sandbox'] : CHROMIUM_ARGS;
 }
 
 async function withCanvasPage(work) {
-  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium', args: browserArgs() });
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: browserArgs() });
   try {
     const page = await browser.newPage();
     await page.setContent('<!doctype html><meta charset="utf-8"><body></body>');
@@ -151,18 +151,23 @@ function drawDeskFrameInBrowser(args) {
   return btoa(binary);
 }
 
+/** JPEG bytes of a phone photo held upright (3024 × 4032) of page `n`, tilted and half in shadow. */
+async function pagePhoto(page, n) {
+  const photo = await page.evaluate(
+    (a) => drawDeskInBrowser({ width: 3024, height: 4032, shift: a.n * 7, paragraphs: a.paragraphs, shadow: true, n: a.n }).toDataURL('image/jpeg', 0.9),
+    { n, paragraphs: PARAGRAPHS },
+  );
+  return bytesOfDataUrl(photo);
+}
+
 /** `count` phone photos (3024 × 4032 JPEG, page tilted and half in shadow), each of another page. Returns the paths. */
 export async function makePagePhotos(outDir, count) {
   mkdirSync(outDir, { recursive: true });
   return withCanvasPage(async (page) => {
     const files = [];
     for (let n = 0; n < count; n++) {
-      const photo = await page.evaluate(
-        (a) => drawDeskInBrowser({ width: 3024, height: 4032, shift: a.n * 7, paragraphs: a.paragraphs, shadow: true, n: a.n }).toDataURL('image/jpeg', 0.9),
-        { n, paragraphs: PARAGRAPHS },
-      );
       const file = join(outDir, `photo-${n + 1}.jpg`);
-      writeFileSync(file, bytesOfDataUrl(photo));
+      writeFileSync(file, await pagePhoto(page, n));
       files.push(file);
     }
     return files;
@@ -225,12 +230,7 @@ export async function makeScanFixtures(outDir, { width = 1920, height = 1080, fr
     writeFileSync(files.pagePng, bytesOfDataUrl(png));
     writeFileSync(files.pageJpeg, bytesOfDataUrl(jpeg));
     writeFileSync(files.transparentPng, bytesOfDataUrl(clear));
-    // A phone photo held upright: 3024 × 4032, the page tilted and half in shadow.
-    const photo = await page.evaluate(
-      (p) => drawDeskInBrowser({ width: 3024, height: 4032, shift: 0, paragraphs: p, shadow: true }).toDataURL('image/jpeg', 0.9),
-      PARAGRAPHS,
-    );
-    writeFileSync(files.photo12mp, bytesOfDataUrl(photo));
+    writeFileSync(files.photo12mp, await pagePhoto(page, 0));
 
     // A real camera never holds still: each frame is shifted by a pixel or two.
     const video = [Buffer.from(`YUV4MPEG2 W${width} H${height} F30:1 Ip A1:1 C420jpeg\n`)];

@@ -3,9 +3,11 @@
 import { accessSync, constants } from 'node:fs';
 import { delimiter, join } from 'node:path';
 
+// chromium drives the browser tests; CHROMIUM_PATH may point at another one.
+const CHROMIUM = { commands: ['chromium', 'chromium-browser'], pkg: 'chromium', env: 'CHROMIUM_PATH' };
+
 const NEEDED = [
-  // chromium drives the browser tests; CHROMIUM_PATH may point at another one.
-  { commands: ['chromium', 'chromium-browser'], pkg: 'chromium', env: 'CHROMIUM_PATH' },
+  CHROMIUM,
   // qpdf and pdftotext check the PDFs the scanner writes.
   { commands: ['qpdf'], pkg: 'qpdf' },
   { commands: ['pdftotext'], pkg: 'poppler-utils' },
@@ -20,7 +22,35 @@ function executable(file) {
   }
 }
 
-const onPath = (command, env) => (env.PATH ?? '').split(delimiter).some((dir) => dir && executable(join(dir, command)));
+/** Where `command` is on PATH, or undefined. */
+function findOnPath(command, env) {
+  return (env.PATH ?? '')
+    .split(delimiter)
+    .map((dir) => dir && join(dir, command))
+    .find((file) => file && executable(file));
+}
+
+const onPath = (command, env) => findOnPath(command, env) !== undefined;
+
+/** Debian's Chromium (or CHROMIUM_PATH), never a downloaded browser. */
+export function chromiumPath(env = process.env) {
+  if (env[CHROMIUM.env]) return env[CHROMIUM.env];
+  for (const command of CHROMIUM.commands) {
+    const file = findOnPath(command, env);
+    if (file) return file;
+  }
+  throw new Error(`No ${CHROMIUM.commands.join(' or ')} on PATH: install the ${CHROMIUM.pkg} package or set ${CHROMIUM.env}.`);
+}
+
+// The flags every browser run here starts Chromium with: no GPU, no background traffic.
+export const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
 
 /** Debian packages to install, and complaints about settings that point nowhere. */
 export function missingSystemPackages(env = process.env) {

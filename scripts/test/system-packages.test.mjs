@@ -46,3 +46,16 @@ test('the check names only the missing packages, and CHROMIUM_PATH when chromium
   assert.equal(all.status, 0, all.stderr);
   assert.equal(all.stdout, 'all there\n');
 });
+
+test('chromiumPath takes CHROMIUM_PATH, then chromium, then chromium-browser on PATH', async (t) => {
+  const { chromiumPath } = await import('../system-packages.mjs');
+  const bin = mkdtempSync(join(tmpdir(), 'zr-bin-'));
+  t.after(() => rmSync(bin, { recursive: true, force: true }));
+  for (const dir of ['both', 'browser', 'empty']) mkdirSync(join(bin, dir));
+  for (const name of ['both/chromium', 'both/chromium-browser', 'browser/chromium-browser']) writeFileSync(join(bin, name), '#!/bin/sh\n', { mode: 0o755 });
+
+  assert.equal(chromiumPath({ PATH: join(bin, 'both'), CHROMIUM_PATH: '/opt/my-chromium' }), '/opt/my-chromium');
+  assert.equal(chromiumPath({ PATH: join(bin, 'both') }), join(bin, 'both/chromium'));
+  assert.equal(chromiumPath({ PATH: `${join(bin, 'empty')}:${join(bin, 'browser')}` }), join(bin, 'browser/chromium-browser'));
+  assert.throws(() => chromiumPath({ PATH: join(bin, 'empty') }), /install the chromium package or set CHROMIUM_PATH/);
+});
