@@ -2,6 +2,7 @@
 import { invalid, notFound } from './http.js';
 import { isoNow } from './dates.js';
 import { pickText, requireText, requireEmail, hasErrors } from './validation.js';
+import { withoutOwner } from './user-model.js';
 
 const CONTACT_FIELDS = [
   'name', 'business_name', 'legalstatus', 'document_no', 'email', 'phone', 'address', 'city',
@@ -50,14 +51,8 @@ function ownContact(ctx) {
   return contact;
 }
 
-function contactView(contact) {
-  const view = { ...contact };
-  delete view.user_id;
-  return view;
-}
-
 function listContacts(ctx) {
-  return { contacts: ctx.store.contacts.filter((c) => c.user_id === ctx.user.id).map(contactView) };
+  return { contacts: ctx.store.contacts.filter((c) => c.user_id === ctx.user.id).map(withoutOwner) };
 }
 
 async function createContact(ctx) {
@@ -70,14 +65,14 @@ async function createContact(ctx) {
   });
   await ctx.store.save();
   ctx.status = 201;
-  return { data: contactView(contact) };
+  return { data: withoutOwner(contact) };
 }
 
 async function updateContact(ctx) {
   const contact = ownContact(ctx);
   Object.assign(contact, contactFields(await ctx.json()));
   await ctx.store.save();
-  return { data: contactView(contact) };
+  return { data: withoutOwner(contact) };
 }
 
 async function deleteContact(ctx) {

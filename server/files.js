@@ -126,12 +126,15 @@ async function replaceUpload(store, part, assign) {
 
 async function uploadVolume(ctx) {
   const { store, user } = ctx;
-  const mayUpload = (order) => (order.type === 'fastscan' && isPrincipal(order, user)) || isContractor(order, user);
-  if (!mayUpload(visibleOrder(ctx, ctx.params.id))) throw forbidden('Tomy przesyła zleceniobiorca.');
+  const check = (order) => {
+    const mayUpload = (order.type === 'fastscan' && isPrincipal(order, user)) || isContractor(order, user);
+    if (!mayUpload) throw forbidden('Tomy przesyła zleceniobiorca.');
+    return order;
+  };
+  check(visibleOrder(ctx, ctx.params.id));
   return withPdfUpload(ctx, async ({ fields, file }) => {
     // The order may have been deleted or changed while the file arrived.
-    const order = visibleOrder(ctx, ctx.params.id);
-    if (!mayUpload(order)) throw forbidden('Tomy przesyła zleceniobiorca.');
+    const order = check(visibleOrder(ctx, ctx.params.id));
     const findVolume = () => order.images.find((v) => v.uuid === fields.uuid);
     if (!findVolume()) throw invalid({ uuid: ['Zlecenie nie ma tomu o tym uuid.'] });
     const upload = await replaceUpload(store, file.part, (name) => {

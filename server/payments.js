@@ -4,6 +4,7 @@ import crypto from 'node:crypto';
 import { HttpError, invalid } from './http.js';
 import { isoNow, serverDateTime } from './dates.js';
 import { subscriptionView } from './account.js';
+import { withoutOwner } from './user-model.js';
 
 const randomId = (prefix) => `${prefix}_${crypto.randomBytes(12).toString('hex')}`;
 
@@ -16,13 +17,7 @@ function listPayments(ctx) {
   const mine = ctx.store.payments
     .filter((p) => p.user_id === ctx.user.id)
     .sort((a, b) => b.date.localeCompare(a.date));
-  return {
-    data: mine.map((payment) => {
-      const view = { ...payment };
-      delete view.user_id;
-      return view;
-    }),
-  };
+  return { data: mine.map(withoutOwner) };
 }
 
 async function paymentSheet(ctx) {

@@ -60,10 +60,15 @@ export function staticFiles(staticDir) {
     }
     return root;
   };
-  // The policy follows index.html, which a rebuild replaces while the server runs.
-  let policy = { index: null, text: '' };
-  const policyFor = (index) => {
-    if (policy.index === null || !policy.index.equals(index)) policy = { index, text: contentSecurityPolicy(index) };
+  // The policy follows index.html, which a rebuild replaces while the server runs; a stat per
+  // request is enough to notice that, so the file is read again only when it changed.
+  let policy = { key: null, text: '' };
+  const indexKey = (indexFile) => {
+    const { ino, size, mtimeMs } = fs.statSync(indexFile);
+    return `${ino}:${size}:${mtimeMs}`;
+  };
+  const policyFor = (key, readIndex) => {
+    if (policy.key !== key) policy = { key, text: contentSecurityPolicy(readIndex()) };
     return policy.text;
   };
 
@@ -83,12 +88,15 @@ export function staticFiles(staticDir) {
       sendJson(res, 404, { message: 'Nie ma takiego pliku.' });
       return;
     }
+    // Stat before reading: a rebuild landing in between leaves its policy under the old key, so
+    // the next request builds it again, rather than old bytes staying cached under the new key.
+    const key = indexKey(indexFile);
     const bytes = fs.readFileSync(file);
     const type = CONTENT_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
     const isIndex = file === indexFile;
     sendBytes(res, 200, bytes, type, {
       'Cache-Control': isIndex ? 'no-cache' : 'public, max-age=300',
-      'Content-Security-Policy': policyFor(isIndex ? bytes : fs.readFileSync(indexFile)),
+      'Content-Security-Policy': policyFor(key, () => (isIndex ? bytes : fs.readFileSync(indexFile))),
       'Referrer-Policy': 'no-referrer',
     });
   };

@@ -21,3 +21,10 @@ export const findUserByEmail = (store, email) =>
   typeof email === 'string'
     ? store.users.find((u) => u.email.toLowerCase() === email.trim().toLowerCase()) ?? null
     : null;
+
+/** A record of the user's own as the app gets it: the session already says whose it is. */
+export function withoutOwner(record) {
+  const view = { ...record };
+  delete view.user_id;
+  return view;
+}
