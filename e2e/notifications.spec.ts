@@ -1,10 +1,7 @@
 import { APIRequestContext, Page, expect, test } from '@playwright/test';
-import { contractor, principal } from './fixtures/accounts';
+import { contractor, outsider, principal } from './fixtures/accounts';
 import { expectAccessible } from './fixtures/axe';
-import { ApiSession, apiGet, apiLogin, apiPost, openLoggedIn } from './fixtures/session';
-
-// A seeded account with no part in any order that has an account on both sides: no notifications.
-const outsider = { email: 'marek.wojcik@zorurover.example', password: contractor.password, name: 'Marek Wójcik' };
+import { ApiSession, apiGet, apiLogin, apiOrder, apiPost, openLoggedIn } from './fixtures/session';
 
 const notificationsPage = (page: Page) => page.locator('app-notifications');
 const preview = (page: Page) => page.locator('app-notification-preview');
@@ -25,8 +22,7 @@ async function postOrder(request: APIRequestContext, anna: ApiSession, tag: stri
 }
 
 async function orderStatus(request: APIRequestContext, session: ApiSession, id: number): Promise<number> {
-  const { data } = await apiGet<{ data: { status: number }[] }>(request, session, `getorders/${id}`);
-  return Number(data[0].status);
+  return Number((await apiOrder<{ status: number }>(request, session, id)).status);
 }
 
 /** From the dashboard, through the header's avatar and badge. */

@@ -1,7 +1,7 @@
 import { APIRequestContext, Page, expect, test } from '@playwright/test';
 import { Account, contractor, principal } from './fixtures/accounts';
 import { expectAccessible } from './fixtures/axe';
-import { ApiSession, apiGet, apiLogin, openLoggedIn } from './fixtures/session';
+import { apiLogin, apiOrder, apiPost, openLoggedIn } from './fixtures/session';
 
 interface OrderRow {
   id: number;
@@ -25,17 +25,6 @@ async function openOrderFromDashboard(page: Page, signature: string): Promise<vo
 async function coldStartFromLink(page: Page, request: APIRequestContext, account: Account, link: string) {
   await page.addInitScript((url) => ((window as unknown as Record<string, unknown>)['e2eLaunchLink'] = url), link);
   return openLoggedIn(page, request, account);
-}
-
-async function apiPost(request: APIRequestContext, session: ApiSession, path: string, data: object) {
-  const answer = await request.post(`/api/${path}`, { data, headers: { Authorization: `Bearer ${session.token}` } });
-  expect(answer.ok(), `${path}: ${await answer.text()}`).toBe(true);
-  return answer.json();
-}
-
-async function order(request: APIRequestContext, session: ApiSession, id: number): Promise<OrderRow> {
-  const { data } = await apiGet<{ data: OrderRow[] }>(request, session, `getorders/${id}`);
-  return data[0];
 }
 
 /** Writes a PDF into the app's data directory, where the scanner keeps its volumes. */
@@ -128,7 +117,7 @@ test('the contractor sends the scanned volumes, the principal downloads and acce
   const anna = await apiLogin(request, principal);
   const piotr = await apiLogin(request, contractor);
   const signature = `E2E ${Date.now()}`;
-  const posted = await apiPost(request, anna, 'postorder', {
+  const posted = await apiPost<{ data: { id: number } }>(request, anna, 'postorder', {
     case_id: '', case_signature: signature, title: signature, case_client_name: 'Jan Test',
     place: 'Sąd Rejonowy', place_name: 'Sąd Rejonowy', place_address: 'ul. Długa 1', place_city: 'Łódź',
     contractor_name: contractor.name, contractor_email: contractor.email, contractor_phone: '500600700',
@@ -164,14 +153,14 @@ test('the contractor sends the scanned volumes, the principal downloads and acce
   );
   expect(sent.map((s) => s.path)).toEqual([`/api/upload-pdf/${id}`]);
   expect(sent[0].contentType).toMatch(/^multipart\/form-data; boundary=/);
-  expect((await order(request, piotr, id)).status).toBe(2);
+  expect((await apiOrder<OrderRow>(request, piotr, id)).status).toBe(2);
 
   // Volume 1 is on the server now; volume 2 goes, and sending again uploads nothing twice.
   await expect(card.getByRole('button', { name: 'Pobierz PDF (tom 1)' })).toBeVisible();
   await card.getByRole('button', { name: 'Usuń tom 2' }).click();
   await page.getByRole('button', { name: 'Tak, usuwamy' }).click();
   await expect(card.getByRole('button', { name: 'Otwórz PDF (tom 2)' })).toHaveCount(0);
-  await expect.poll(async () => (await order(request, piotr, id)).images.length).toBe(1);
+  await expect.poll(async () => (await apiOrder<OrderRow>(request, piotr, id)).images.length).toBe(1);
 
   sent.length = 0;
   await card.getByRole('button', { name: 'Wyślij fotokopię' }).click();
@@ -179,7 +168,7 @@ test('the contractor sends the scanned volumes, the principal downloads and acce
   await expect(card.locator('.details-card__banner')).toHaveText(['Wysłano do zleceniodawcy']);
   expect(sent.map((s) => s.path)).toEqual(['/api/changeorderstatus/']);
 
-  const uploaded = await order(request, anna, id);
+  const uploaded = await apiOrder<OrderRow>(request, anna, id);
   expect(uploaded.status).toBe(4);
   expect(uploaded.images).toHaveLength(1);
   expect(uploaded.images[0].pdfurl).toMatch(/^http:\/\/.+\/api\/files\/.+\.pdf$/);
@@ -194,7 +183,7 @@ test('the contractor sends the scanned volumes, the principal downloads and acce
 
   await card.getByRole('button', { name: 'Akceptuj' }).click();
   await expect(card.locator('.details-card__banner')).toHaveText(['Zaakceptowane przez odbiorcę']);
-  expect((await order(request, anna, id)).status).toBe(5);
+  expect((await apiOrder<OrderRow>(request, anna, id)).status).toBe(5);
 });
 
 test('an app link opens the order at a cold start; a hostile id reaches no other API path', async ({
@@ -250,7 +239,7 @@ test('a comment is written in its modal and stored with the order', async ({ pag
   await save.click();
   await expect(page.getByText('Komentarz do zlecenia został dodany.')).toBeVisible();
   await expect(modal).toHaveCount(0);
-  const { data } = await apiGet<{ data: { status: number; comments: { comment: string }[] }[] }>(request, session, 'getorders/1');
-  expect(data[0].comments.map((c) => c.comment)).toContain(comment);
-  expect(data[0].status).toBe(1);
+  const order = await apiOrder<{ status: number; comments: { comment: string }[] }>(request, session, 1);
+  expect(order.comments.map((c) => c.comment)).toContain(comment);
+  expect(order.status).toBe(1);
 });

@@ -5,7 +5,7 @@ import { expectAccessible } from './fixtures/axe';
 import { chooseInAlert, field, openNewOrder, pickDeadline } from './fixtures/order-form';
 import { pdfPageSizes, qpdfCheck } from './fixtures/pdf-checks';
 import { closeIntroduction, scanFixtures } from './fixtures/scanner';
-import { ApiSession, apiGet, apiPost, openLoggedIn } from './fixtures/session';
+import { apiGet, apiOrder, apiPost, openLoggedIn } from './fixtures/session';
 
 // No camera in this browser: the scanner falls back to picked files, each a printed page.
 
@@ -31,10 +31,6 @@ const FIXED_BANNER_COLOURS = ['.details-card__banner'];
 const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/order-road/${name}.png` });
 const settled = (page: Page) => page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
 const details = (page: Page) => page.locator('app-orderdetails');
-
-async function orderOf(request: APIRequestContext, session: ApiSession, id: number): Promise<OrderRow> {
-  return (await apiGet<{ data: OrderRow[] }>(request, session, `getorders/${id}`)).data[0];
-}
 
 async function openIn(browser: Browser, request: APIRequestContext, account: typeof principal) {
   const context = await browser.newContext();
@@ -112,7 +108,7 @@ test('an order from post to acceptance: two scanned volumes reach the principal 
   await expect(anna.page.locator('app-quickscan-list', { hasText: signature })).toBeVisible();
   const { data: list } = await apiGet<{ data: OrderRow[] }>(request, anna.session, 'getorders');
   const id = list.find((o) => o.case_signature === signature)!.id;
-  expect((await orderOf(request, anna.session, id)).status).toBe(1);
+  expect((await apiOrder<OrderRow>(request, anna.session, id)).status).toBe(1);
 
   // 2. The contractor accepts it from its notification.
   await piotr.page.reload();
@@ -126,7 +122,7 @@ test('an order from post to acceptance: two scanned volumes reach the principal 
   await shot(piotr.page, '2-contractor-notification');
   await preview.getByRole('button', { name: 'Akceptuj' }).click();
   await expect(piotr.page.getByText('Informacja o zmianie statusu zlecenia została wysłana.')).toBeVisible();
-  expect((await orderOf(request, anna.session, id)).status).toBe(2);
+  expect((await apiOrder<OrderRow>(request, anna.session, id)).status).toBe(2);
 
   // 3. The contractor scans two volumes from the order's details.
   await piotr.page.reload();
@@ -153,7 +149,7 @@ test('an order from post to acceptance: two scanned volumes reach the principal 
   await settled(piotr.page);
   await shot(piotr.page, '3-contractor-two-volumes');
 
-  const beforeSend = await orderOf(request, piotr.session, id);
+  const beforeSend = await apiOrder<OrderRow>(request, piotr.session, id);
   expect(beforeSend.note).toBe('Proszę też o okładki.');
   expect(beforeSend.images.map((v) => v.pages_count)).toEqual(scanned);
   const onPhone = await Promise.all(
@@ -166,7 +162,7 @@ test('an order from post to acceptance: two scanned volumes reach the principal 
   await expect(card.locator('.details-card__banner')).toHaveText(['Wysłano do zleceniodawcy']);
   await settled(piotr.page);
   await shot(piotr.page, '4-contractor-sent');
-  const sent = await orderOf(request, anna.session, id);
+  const sent = await apiOrder<OrderRow>(request, anna.session, id);
   expect(sent.status).toBe(4);
 
   // 5. The principal downloads each volume and accepts.
@@ -198,7 +194,7 @@ test('an order from post to acceptance: two scanned volumes reach the principal 
   await settled(anna.page);
   await shot(anna.page, '5-principal-accepted');
   await expectAccessible(anna.page, { exclude: FIXED_BANNER_COLOURS });
-  expect((await orderOf(request, anna.session, id)).status).toBe(5);
+  expect((await apiOrder<OrderRow>(request, anna.session, id)).status).toBe(5);
 
   await anna.context.close();
   await piotr.context.close();

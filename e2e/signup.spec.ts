@@ -1,7 +1,7 @@
 import { APIRequestContext, Page, Request, expect, test } from '@playwright/test';
 import { principal } from './fixtures/accounts';
 import { expectAccessible } from './fixtures/axe';
-import { storedKeys } from './fixtures/session';
+import { storeLanguage, storedKeys } from './fixtures/session';
 
 // A firm with a registered name: sign-up names the office by it.
 const OFFICE = {
@@ -29,13 +29,7 @@ async function shot(page: Page, name: string): Promise<void> {
 
 /** A returning visitor without a session: the language is loaded, the app opens at the login page. */
 async function openLoggedOut(page: Page, request: APIRequestContext): Promise<void> {
-  const lang = await (await request.get('/api/getLang?lid=0&token=null')).json();
-  await page.goto('/favicon.svg');
-  await page.evaluate((lang) => {
-    localStorage.setItem('lid', '0');
-    localStorage.setItem('lang_data', JSON.stringify(lang.data));
-    localStorage.setItem('app_text', JSON.stringify(lang.text));
-  }, lang);
+  await storeLanguage(page, request);
   await page.goto('/');
   await expect(page).toHaveURL(/\/login$/);
   await page.getByRole('link', { name: 'Zarejestruj się.' }).click();
