@@ -10,6 +10,7 @@ import { DocumentScanner } from './services/document-scanner';
 import { environment } from './services/environment';
 import { KeyValueStore, TUTORIAL_DONE_KEY } from './services/key-value-store.service';
 import { NativeBridge } from './services/native-bridge.service';
+import { NOTICE_LOOKS } from './services/notice-looks';
 import { NoticeService } from './services/notice.service';
 import { injectServerCall } from './services/server-call';
 import { SessionService } from './services/session.service';
@@ -209,7 +210,7 @@ export class AppComponent implements OnInit {
   }
 
   presentToast(message: string): Promise<void> {
-    return this.notice.done(message);
+    return this.notice.show(message, NOTICE_LOOKS.shell);
   }
 }
 

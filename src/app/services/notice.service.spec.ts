@@ -1,15 +1,21 @@
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
-import { NoticeService } from './notice.service';
+import { ToastController } from '@ionic/angular/toast-controller';
+import { NOTICE_LOOKS } from './notice-looks';
+import { NoticeLook, NoticeService } from './notice.service';
+
+const CLOSE = [{ text: '✖', role: 'cancel', side: 'end' }];
 
 describe('NoticeService', () => {
   let dismissedWith: string | undefined;
   let alertButtons: { text: string; role: string }[];
   let loading: { present: ReturnType<typeof vi.fn>; dismiss: ReturnType<typeof vi.fn> };
+  let toasts: Record<string, unknown>[];
 
   beforeEach(() => {
     loading = { present: vi.fn(async () => undefined), dismiss: vi.fn(async () => true) };
+    toasts = [];
     TestBed.configureTestingModule({
       providers: [
         {
@@ -22,6 +28,15 @@ describe('NoticeService', () => {
           },
         },
         { provide: LoadingController, useValue: { create: async () => loading } },
+        {
+          provide: ToastController,
+          useValue: {
+            create: async (options: Record<string, unknown>) => {
+              toasts.push(options);
+              return { present: async () => undefined, onDidDismiss: () => new Promise(() => undefined), style: { setProperty: () => undefined } };
+            },
+          },
+        },
       ],
     });
   });
@@ -57,5 +72,37 @@ describe('NoticeService', () => {
     await vi.waitFor(() => expect(loading.present).toHaveBeenCalled());
     overlay.close();
     await vi.waitFor(() => expect(loading.dismiss).toHaveBeenCalled());
+  });
+
+  // Each page's notices, success and failure, as the kit is asked to draw them.
+  it.each<[string, NoticeLook, { duration: number; buttons?: typeof CLOSE; icon?: string }, string | undefined]>([
+    ['side menu and start-up', NOTICE_LOOKS.shell, { duration: 2000, icon: 'checkmark-done' }, undefined],
+    ['login', NOTICE_LOOKS.login, { duration: 2000, buttons: CLOSE }, 'danger'],
+    ['forgotten password', NOTICE_LOOKS.forgotten, { duration: 2000, buttons: CLOSE }, undefined],
+    ['order details', NOTICE_LOOKS.orderDetails, { duration: 2000, buttons: CLOSE }, undefined],
+    ['volume list on the order details', NOTICE_LOOKS.volumeList, { duration: 2000, buttons: CLOSE }, undefined],
+    ['new order', NOTICE_LOOKS.newOrder, { duration: 2000, buttons: CLOSE }, undefined],
+    ['edit order', NOTICE_LOOKS.editOrder, { duration: 2000, buttons: CLOSE }, 'danger'],
+    ['scan', NOTICE_LOOKS.scan, { duration: 2000, buttons: CLOSE }, 'danger'],
+    ['notifications and their preview', NOTICE_LOOKS.notifications, { duration: 2000, buttons: CLOSE }, undefined],
+    ['contact book and new-contact wizard', NOTICE_LOOKS.contactBook, { duration: 2000 }, undefined],
+    ['edit contact', NOTICE_LOOKS.editContact, { duration: 2000, buttons: CLOSE }, 'danger'],
+    ['sign-up', NOTICE_LOOKS.signup, { duration: 5000, buttons: CLOSE }, 'danger'],
+    ['sign-up subscription step', NOTICE_LOOKS.signupSubscription, { duration: 2000 }, undefined],
+    ['profile', NOTICE_LOOKS.profile, { duration: 2000 }, undefined],
+    ['payment history', NOTICE_LOOKS.payments, { duration: 2000, buttons: CLOSE }, undefined],
+    ['edit profile', NOTICE_LOOKS.editProfile, { duration: 2000, buttons: CLOSE }, 'danger'],
+    ['settings', NOTICE_LOOKS.settings, { duration: 2000, buttons: CLOSE }, undefined],
+  ])("%s: notices at the top in the iOS look, the page's failures in its colour", async (_page, look, drawn, failureColor) => {
+    const notice = TestBed.inject(NoticeService);
+    await notice.show('Zapisano.', look);
+    await notice.failure('Nie zapisano.', look);
+    await notice.show('Czerwony.', look, 'danger');
+    const expected = { position: 'top', mode: 'ios', buttons: undefined, icon: undefined, ...drawn };
+    expect(toasts).toEqual([
+      { ...expected, message: 'Zapisano.', color: undefined },
+      { ...expected, message: 'Nie zapisano.', color: failureColor },
+      { ...expected, message: 'Czerwony.', color: 'danger' },
+    ]);
   });
 });

@@ -7,13 +7,14 @@ export interface BusyOverlay {
   close(): void;
 }
 
-export interface ToastOptions {
-  color?: string;
-  /** `NOTICE_MS` for most notices; the sign-up area keeps its notices for `LONG_NOTICE_MS`. */
-  duration?: number;
-  /** Adds the "✖" close button. */
-  closable?: boolean;
+/** How every notice of one page looks; the page names its look once and shows each notice in it. */
+export interface NoticeLook {
+  duration: number;
+  /** Adds the "✖" close button (role cancel). */
+  closable: boolean;
   icon?: string;
+  /** Colour of the page's failure notices; none keeps the default colour. */
+  failureColor?: 'danger';
 }
 
 export interface ConfirmOptions {
@@ -41,19 +42,14 @@ export class NoticeService {
   private readonly shown = new Set<HTMLIonToastElement>();
   private placing: Promise<unknown> = Promise.resolve();
 
-  /** The plain notice: check icon, no button. */
-  done(message: string): Promise<void> {
-    return this.toast(message, { icon: 'checkmark-done' });
+  /** A notice in the page's look, in `color` when the page gives one, else the default colour. */
+  show(message: string, look: NoticeLook, color?: string): Promise<void> {
+    return this.toast(message, look, color);
   }
 
-  /** A failure: danger colour, closable with "✖". */
-  danger(message: string, duration = NOTICE_MS): Promise<void> {
-    return this.toast(message, { color: 'danger', closable: true, duration });
-  }
-
-  /** The sign-up area's notice: 5000 ms, closable, in the given colour or the default. */
-  long(message: string, color?: string): Promise<void> {
-    return this.toast(message, { color, closable: true, duration: LONG_NOTICE_MS });
+  /** A failure notice in the page's look and its failure colour. */
+  failure(message: string, look: NoticeLook): Promise<void> {
+    return this.toast(message, look, look.failureColor);
   }
 
   /**
@@ -93,16 +89,16 @@ export class NoticeService {
     };
   }
 
-  async toast(message: string, options: ToastOptions = {}): Promise<void> {
+  private async toast(message: string, look: NoticeLook, color: string | undefined): Promise<void> {
     const controller = await this.toastController();
     const toast = await controller.create({
       message,
       position: 'top',
-      duration: options.duration ?? NOTICE_MS,
-      color: options.color,
-      icon: options.icon,
+      duration: look.duration,
+      color,
+      icon: look.icon,
       mode: 'ios',
-      buttons: options.closable ? [{ text: '✖', role: 'cancel', side: 'end' }] : undefined,
+      buttons: look.closable ? [{ text: '✖', role: 'cancel', side: 'end' }] : undefined,
     });
     // One at a time, so each is placed against where the earlier ones came to rest.
     const presented = this.placing.then(() => {

@@ -3,11 +3,20 @@ import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Subject, of, throwError } from 'rxjs';
 import { FakeNoticeService, provideFakeNotice } from '../testing/fake-notice';
+import { DEFAULT_NOTICE_LOOK } from './notice-looks';
+import { NoticeLook } from './notice.service';
 import { CallFailure, injectServerCall } from './server-call';
+
+const RED_LOOK: NoticeLook = { duration: 5000, closable: true, failureColor: 'danger' };
 
 @Component({ selector: 'app-caller', template: '', standalone: true })
 class CallerComponent {
   readonly call = injectServerCall();
+}
+
+@Component({ selector: 'app-red-caller', template: '', standalone: true })
+class RedCallerComponent {
+  readonly call = injectServerCall(RED_LOOK);
 }
 
 const TEXTS = { unauthorized: 'Zła sesja.', invalid: 'Popraw dane.', offline: 'Brak odpowiedzi.', failed: 'Błąd.' };
@@ -88,7 +97,7 @@ describe('injectServerCall', () => {
       error: (failure) => failures.push(failure),
     });
     expect(failures.map((failure) => failure.kind)).toEqual([kind]);
-    expect(notice.notices).toEqual(shown ? [{ message: shown, variant: 'danger' }] : []);
+    expect(notice.notices).toEqual(shown ? [{ message: shown, look: DEFAULT_NOTICE_LOOK, color: undefined }] : []);
     expect(console.error).toHaveBeenCalledWith('Error in loading orders:', expect.objectContaining({ status }));
   });
 
@@ -101,14 +110,9 @@ describe('injectServerCall', () => {
     expect(failure?.errors).toEqual({ email: ['Zajęty.'] });
   });
 
-  it.each([
-    ['done', 'done'],
-    ['long', 'long'],
-  ] as const)('shows the failure notice as the %s variant when asked', (variant, shownAs) => {
-    const { call } = caller();
-    const source = new Subject<never>();
-    call(source, { notices: { failed: 'Nie wyszło.' }, noticeVariant: variant });
-    source.error(httpError(500));
-    expect(notice.notices.map((n) => n.variant)).toEqual([shownAs]);
+  it("shows a failure notice in the page's look and its failure colour", () => {
+    const call = TestBed.createComponent(RedCallerComponent).componentInstance.call;
+    call(throwError(() => httpError(500)), { notices: { failed: 'Nie wyszło.' } });
+    expect(notice.notices).toEqual([{ message: 'Nie wyszło.', look: RED_LOOK, color: 'danger' }]);
   });
 });

@@ -3,7 +3,8 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { HttpErrorResponse } from '@angular/common/http';
 import { MonoTypeOperatorFunction, Observable, Subscription, defer, finalize } from 'rxjs';
 import { ValidationErrors } from './contact';
-import { NoticeService } from './notice.service';
+import { DEFAULT_NOTICE_LOOK } from './notice-looks';
+import { NoticeLook, NoticeService } from './notice.service';
 
 /** What went wrong, as the pages tell it apart: only the HTTP status is examined. */
 export type FailureKind = 'unauthorized' | 'invalid' | 'throttled' | 'failed' | 'offline';
@@ -17,8 +18,6 @@ export interface CallFailure {
   error: unknown;
 }
 
-export type NoticeVariant = 'danger' | 'done' | 'long';
-
 export interface CallOptions<T> {
   /** Text of the busy overlay, '' for the spinner alone; without it no overlay is shown. */
   busy?: string;
@@ -30,8 +29,6 @@ export interface CallOptions<T> {
    * without any text nothing is shown.
    */
   notices?: Partial<Record<FailureKind, string>>;
-  /** How the failure notice looks: the danger notice unless said otherwise. */
-  noticeVariant?: NoticeVariant;
   error?: (failure: CallFailure) => void;
 }
 
@@ -62,16 +59,11 @@ export type ServerCall = <T>(source: Observable<T>, options?: CallOptions<T>) =>
 /**
  * A page's way to make a server call: call it in a field initializer, then
  * `this.call(this.server.getOrders(), { busy: 'Pobieram dane', next: ..., notices: {...} })`.
- * The call ends with the page, and so does its overlay.
+ * The call ends with the page, and so does its overlay. Failure notices take the page's `look`.
  */
-export function injectServerCall(): ServerCall {
+export function injectServerCall(look: NoticeLook = DEFAULT_NOTICE_LOOK): ServerCall {
   const notice = inject(NoticeService);
   const destroyRef = inject(DestroyRef);
-  const show: Record<NoticeVariant, (message: string) => Promise<void>> = {
-    danger: (message) => notice.danger(message),
-    done: (message) => notice.done(message),
-    long: (message) => notice.long(message, 'danger'),
-  };
   return <T>(source: Observable<T>, options: CallOptions<T> = {}) => {
     const guarded = options.busy !== undefined ? source.pipe(withBusyOverlay<T>(notice, options.busy)) : source;
     return guarded.pipe(takeUntilDestroyed(destroyRef)).subscribe({
@@ -83,7 +75,7 @@ export function injectServerCall(): ServerCall {
         }
         const text = options.notices?.[failure.kind] ?? options.notices?.failed;
         if (text) {
-          void show[options.noticeVariant ?? 'danger'](text);
+          void notice.failure(text, look);
         }
         options.error?.(failure);
       },

@@ -1,10 +1,11 @@
 import { vi } from 'vitest';
-import { ConfirmOptions, NoticeService } from '../services/notice.service';
+import { ConfirmOptions, NoticeLook, NoticeService } from '../services/notice.service';
 
 export interface ShownNotice {
   message: string;
-  variant: 'done' | 'danger' | 'long' | 'toast';
-  color?: string;
+  look: NoticeLook;
+  /** undefined: the default colour. */
+  color: string | undefined;
 }
 
 /**
@@ -24,12 +25,9 @@ export class FakeNoticeService {
     this.overlays.push(overlay);
     return { close: vi.fn(() => (overlay.closed = true)) };
   });
-  readonly done = vi.fn(async (message: string) => void this.notices.push({ message, variant: 'done' }));
-  readonly danger = vi.fn(async (message: string) => void this.notices.push({ message, variant: 'danger' }));
-  readonly long = vi.fn(async (message: string, color?: string) => void this.notices.push({ message, variant: 'long', color }));
-  readonly toast = vi.fn(
-    async (message: string, options: { color?: string } = {}) =>
-      void this.notices.push({ message, variant: 'toast', color: options.color }),
+  readonly show = vi.fn(async (message: string, look: NoticeLook, color?: string) => void this.notices.push({ message, look, color }));
+  readonly failure = vi.fn(
+    async (message: string, look: NoticeLook) => void this.notices.push({ message, look, color: look.failureColor }),
   );
   readonly confirm = vi.fn(async (options: ConfirmOptions) => {
     this.questions.push(options.message);

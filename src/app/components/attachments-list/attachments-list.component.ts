@@ -4,6 +4,7 @@ import { documentTextOutline } from 'ionicons/icons';
 import { DELETE_ICON } from '../page-icons';
 import { AuthService } from '../../services/auth.service';
 import { NativeBridge } from '../../services/native-bridge.service';
+import { NOTICE_LOOKS } from '../../services/notice-looks';
 import { NoticeService } from '../../services/notice.service';
 import { Order, Volume, isContractor } from '../../services/order';
 import { injectServerCall } from '../../services/server-call';
@@ -37,7 +38,7 @@ export class AttachmentsListComponent implements OnInit {
   private readonly server = inject(ServerService);
   private readonly bridge = inject(NativeBridge);
   private readonly notice = inject(NoticeService);
-  private readonly call = injectServerCall();
+  private readonly call = injectServerCall(NOTICE_LOOKS.volumeList);
 
   constructor() {
     addIcons({ ...DELETE_ICON, 'document-text-outline': documentTextOutline });

@@ -1,4 +1,5 @@
 import { Component, DestroyRef, inject } from '@angular/core';
+import { NOTICE_LOOKS } from '../../services/notice-looks';
 import { NoticeService } from '../../services/notice.service';
 import { SessionService } from '../../services/session.service';
 import { startedAtSignup } from '../../services/subscription';
@@ -33,7 +34,7 @@ export class FormSubscriptionComponent {
     if (!reply || this.destroyed) {
       return;
     }
-    void this.notice.toast('Subskrypcja zatwierdzona.');
+    void this.notice.show('Subskrypcja zatwierdzona.', NOTICE_LOOKS.signupSubscription);
     // The API client still holds the header from before the registration; a fresh start reads the new token.
     this.reloadTimer = setTimeout(() => this.session.reloadAt('/dashboard'), SUBSCRIBED_RELOAD_MS);
   }

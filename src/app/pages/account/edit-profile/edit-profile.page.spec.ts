@@ -5,6 +5,7 @@ import { provideRouter } from '@angular/router';
 import { UserProfile } from '../../../services/user-profile';
 import { UserService } from '../../../services/user.service';
 import { FakeNavController, fakeNavController, provideFakeNav } from '../../../testing/fake-nav';
+import { NOTICE_LOOKS } from '../../../services/notice-looks';
 import { FakeNoticeService, provideFakeNotice } from '../../../testing/fake-notice';
 import { leaveField, typeInto } from '../../../testing/type-into';
 import { EditProfilePage, SAVED } from './edit-profile.page';
@@ -90,7 +91,7 @@ describe('EditProfilePage', () => {
     expect(notice.openOverlays()).toEqual(['Zapisuje profile']);
     sent.flush({ user_profile: { id: 7 } });
 
-    expect(notice.notices).toEqual([{ message: SAVED, variant: 'toast', color: undefined }]);
+    expect(notice.notices).toEqual([{ message: SAVED, look: NOTICE_LOOKS.editProfile, color: undefined }]);
     expect(shown.at(-1)).toEqual({ ...USER, name: 'Anna Kowalska-Nowak', contact_postal_code: '80-180' });
     expect(JSON.parse(localStorage.getItem('user_data')!).name).toBe('Anna Kowalska-Nowak');
     expect(navCtrl.back).toHaveBeenCalled();
@@ -123,7 +124,7 @@ describe('EditProfilePage', () => {
     type('email', 'piotr@example.pl');
     (root().querySelector('ion-button.edit-profile__save') as HTMLElement).click();
     http.expectOne('/api/profile').flush({ errors }, { status: 422, statusText: 'Unprocessable' });
-    expect(notice.notices).toEqual([{ message: text, variant: 'toast', color: 'danger' }]);
+    expect(notice.notices).toEqual([{ message: text, look: NOTICE_LOOKS.editProfile, color: 'danger' }]);
     expect(root().querySelectorAll('ion-input.error').length).toBe(marked);
     expect(value('email')).toBe('piotr@example.pl');
     expect(navCtrl.back).not.toHaveBeenCalled();

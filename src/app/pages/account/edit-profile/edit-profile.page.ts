@@ -8,6 +8,7 @@ import { NAME_PATTERN, PHONE_PATTERN } from '../../../components/signup-forms/pe
 import { capitalizeName, formatZipCode, ibanValidator } from '../../../components/text-helpers';
 import { ValidationErrors } from '../../../services/contact';
 import { LEGAL_STATUSES } from '../../../services/contact-codes';
+import { NOTICE_LOOKS } from '../../../services/notice-looks';
 import { NoticeService } from '../../../services/notice.service';
 import { injectServerCall } from '../../../services/server-call';
 import { ServerService } from '../../../services/server.service';
@@ -50,7 +51,7 @@ export class EditProfilePage {
   private readonly userService = inject(UserService);
   private readonly navCtrl = inject(NavController);
   private readonly notice = inject(NoticeService);
-  private readonly call = injectServerCall();
+  private readonly call = injectServerCall(NOTICE_LOOKS.editProfile);
 
   constructor() {
     addIcons({ ...BACK_BUTTON_ICON, ...SAVE_ICON });
@@ -137,6 +138,6 @@ export class EditProfilePage {
   }
 
   presentToast(text: string, color?: string): Promise<void> {
-    return this.notice.toast(text, { color, closable: true });
+    return this.notice.show(text, NOTICE_LOOKS.editProfile, color);
   }
 }

@@ -1,6 +1,7 @@
 import { Component, OnInit, inject, signal } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Payment } from '../../../services/payment';
+import { NOTICE_LOOKS } from '../../../services/notice-looks';
 import { injectServerCall } from '../../../services/server-call';
 import { ServerService } from '../../../services/server.service';
 import { paymentAmount, paymentDate } from './payment-formats';
@@ -20,7 +21,7 @@ export class PaymentsPage implements OnInit {
 
   private readonly server = inject(ServerService);
   private readonly navCtrl = inject(NavController);
-  private readonly call = injectServerCall();
+  private readonly call = injectServerCall(NOTICE_LOOKS.payments);
 
   ngOnInit(): void {
     this.getPayments();

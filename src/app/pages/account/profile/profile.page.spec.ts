@@ -8,6 +8,7 @@ import { SubscribeReply } from '../../../services/subscription';
 import { SubscriptionPurchase } from '../../../services/subscription-purchase.service';
 import { UserService } from '../../../services/user.service';
 import { FakeNavController, fakeNavController, provideFakeNav } from '../../../testing/fake-nav';
+import { NOTICE_LOOKS } from '../../../services/notice-looks';
 import { FakeNoticeService, provideFakeNotice } from '../../../testing/fake-notice';
 import { LOAD_FAILED, ProfilePage, UNAUTHORIZED } from './profile.page';
 import { ProfilePageModule } from './profile.module';
@@ -96,7 +97,7 @@ describe('ProfilePage', () => {
     show({ user_profile: USER, subscription: { status: 'active' } });
     page.ionViewWillEnter();
     http.expectOne('/api/profile').flush({}, { status, statusText: 'Failed' });
-    expect(notice.notices).toEqual([{ message: text, variant: 'toast', color: undefined }]);
+    expect(notice.notices).toEqual([{ message: text, look: NOTICE_LOOKS.profile, color: undefined }]);
     expect(console.error).toHaveBeenCalledWith('Error in user authorization:', expect.anything());
     expect(cardTitles()).toEqual(['Twoja subskrypcja']);
   });

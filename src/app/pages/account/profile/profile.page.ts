@@ -3,6 +3,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { BACK_BUTTON_ICON, EDIT_ICON } from '../../../components/page-icons';
 import { environment } from '../../../services/environment';
+import { NOTICE_LOOKS } from '../../../services/notice-looks';
 import { NoticeService } from '../../../services/notice.service';
 import { convertToISO, readableDate } from '../../../services/order';
 import { PaymentSheet } from '../../../services/payment-sheet';
@@ -61,7 +62,7 @@ export class ProfilePage {
         }
       },
       log: 'Error in user authorization:',
-      error: (failure) => void this.notice.toast(failure.kind === 'unauthorized' ? UNAUTHORIZED : LOAD_FAILED),
+      error: (failure) => void this.notice.show(failure.kind === 'unauthorized' ? UNAUTHORIZED : LOAD_FAILED, NOTICE_LOOKS.profile),
     });
   }
 

@@ -66,12 +66,12 @@ describe('SettingPage', () => {
     expect(values()).toEqual(Array(9).fill(''));
   });
 
-  it('a failed load closes the overlay and says so', () => {
+  it('a failed load closes the overlay and shows no notice', () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     create();
     http.expectOne(PROFILE).flush({}, { status: 500, statusText: 'Error' });
     expect(notice.openOverlays()).toEqual([]);
-    expect(notice.messages()).toEqual([LOAD_FAILED]);
+    expect(notice.messages()).toEqual([]);
   });
 
   it('both forms show the same values; "Zapisz zmiany" waits for every required field and sends nothing', () => {

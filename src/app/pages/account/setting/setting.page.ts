@@ -1,6 +1,7 @@
 import { Component, OnInit, WritableSignal, computed, inject, signal } from '@angular/core';
 import { LEGAL_STATUSES, officeLegalStatuses } from '../../../services/contact-codes';
 import { AppText } from '../../../services/language';
+import { NOTICE_LOOKS } from '../../../services/notice-looks';
 import { NoticeService } from '../../../services/notice.service';
 import { injectServerCall } from '../../../services/server-call';
 import { ServerService } from '../../../services/server.service';
@@ -80,7 +81,6 @@ export class SettingPage implements OnInit {
         }
       },
       log: 'Error in loading the profile:',
-      notices: { failed: LOAD_FAILED },
     });
   }
 
@@ -89,7 +89,7 @@ export class SettingPage implements OnInit {
   }
 
   presentToast(message: string): Promise<void> {
-    return this.notice.danger(message);
+    return this.notice.show(message, NOTICE_LOOKS.settings);
   }
 
   protected field(key: ProfileField): WritableSignal<string> {

@@ -8,6 +8,7 @@ import { NativeBridge } from '../../../services/native-bridge.service';
 import { PaymentSheet } from '../../../services/payment-sheet';
 import { SessionService } from '../../../services/session.service';
 import { FakeNavController, fakeNavController, provideFakeNav } from '../../../testing/fake-nav';
+import { NOTICE_LOOKS } from '../../../services/notice-looks';
 import { FakeNoticeService, provideFakeNotice } from '../../../testing/fake-notice';
 import { choose, leaveField, typeInto } from '../../../testing/type-into';
 import { ACCOUNT_EXISTS, REGISTERED, REGISTRATION_FAILED, SignupPage } from './signup.page';
@@ -146,7 +147,7 @@ describe('SignupPage', () => {
     sent.flush(AUTH_REPLY);
 
     // The new session is stored and the subscription offered at once, without a reload.
-    expect(notice.notices).toEqual([{ message: REGISTERED, variant: 'long', color: undefined }]);
+    expect(notice.notices).toEqual([{ message: REGISTERED, look: NOTICE_LOOKS.signup, color: undefined }]);
     expect([localStorage.getItem('user_id'), localStorage.getItem('token'), JSON.parse(localStorage.getItem('user_data')!)]).toEqual([
       '41',
       'tok-41',
@@ -241,7 +242,7 @@ describe('SignupPage', () => {
     press('Zarejestruj konto i wybierz subskrypcję');
     http.expectOne('/api/register').flush(body, { status, statusText: 'Refused' });
 
-    expect(notice.notices).toEqual([{ message: text, variant: 'long', color: 'danger' }]);
+    expect(notice.notices).toEqual([{ message: text, look: NOTICE_LOOKS.signup, color: 'danger' }]);
     expect(console.error).toHaveBeenCalledWith('Error in user authorization:', expect.anything());
     expect(page.signup_step()).toBe(2);
     expect(root().querySelectorAll('app-form-account ion-input.error').length).toBe(marked);

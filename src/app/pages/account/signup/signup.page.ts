@@ -9,6 +9,7 @@ import { NipData, ValidationErrors } from '../../../services/contact';
 import { ACCOUNT_TYPES, AccountType, NIP_NOTICES } from '../../../services/contact-codes';
 import { environment } from '../../../services/environment';
 import { NativeBridge } from '../../../services/native-bridge.service';
+import { NOTICE_LOOKS } from '../../../services/notice-looks';
 import { NoticeService } from '../../../services/notice.service';
 import { injectServerCall } from '../../../services/server-call';
 import { JsonRecord, ServerService } from '../../../services/server.service';
@@ -53,7 +54,7 @@ export class SignupPage {
   private readonly notice = inject(NoticeService);
   private readonly session = inject(SessionService);
   private readonly bridge = inject(NativeBridge);
-  private readonly call = injectServerCall();
+  private readonly call = injectServerCall(NOTICE_LOOKS.signup);
   private reloading = false;
 
   constructor() {
@@ -95,7 +96,7 @@ export class SignupPage {
   checkNip(): void {
     const nip = this.signupForm.controls.nip.value ?? '';
     if (!validatenip(nip)) {
-      void this.notice.long(NIP_NOTICES.invalid);
+      void this.presentToast(NIP_NOTICES.invalid);
       console.log('błędny numer NIP');
       this.nip_found.set(false);
       return;
@@ -105,7 +106,7 @@ export class SignupPage {
       next: (answer) => {
         const entry = Array.isArray(answer) ? answer[0] : undefined;
         if (!entry || typeof entry !== 'object') {
-          void this.notice.long(NIP_NOTICES.notFound, 'danger');
+          void this.presentToast(NIP_NOTICES.notFound, 'danger');
           return;
         }
         this.nipdata.set(entry);
@@ -114,7 +115,6 @@ export class SignupPage {
       },
       log: 'Error in NIP lookup:',
       notices: { failed: NIP_NOTICES.failed },
-      noticeVariant: 'long',
     });
   }
 
@@ -124,14 +124,13 @@ export class SignupPage {
     this.call(this.server.signup(newUser as JsonRecord), {
       busy: '',
       next: (answer) => {
-        void this.notice.long(REGISTERED);
+        void this.presentToast(REGISTERED);
         this.session.start(answer);
         this.registered.set(true);
         this.signup_step.set(3);
       },
       log: 'Error in user authorization:',
       notices: { invalid: ACCOUNT_EXISTS, failed: REGISTRATION_FAILED },
-      noticeVariant: 'long',
       error: (failure) => {
         if (failure.kind === 'invalid') {
           this.errors.set(failure.errors ?? {});
@@ -149,7 +148,7 @@ export class SignupPage {
   }
 
   presentToast(text: string, color?: string): Promise<void> {
-    return this.notice.long(text, color);
+    return this.notice.show(text, NOTICE_LOOKS.signup, color);
   }
 
   openLink(event: Event, url: string): void {

@@ -240,7 +240,7 @@ describe('ClientsPage', () => {
       typeNip(nip);
       page.checkNip();
       http.expectNone((req) => req.url === LOOKUP);
-      expect(notice.toast).toHaveBeenCalledWith(INVALID_NIP);
+      expect(notice.messages()).toEqual([INVALID_NIP]);
       expect(log).toHaveBeenCalledWith('błędny numer NIP');
       expect(page.nip_found()).toBe(false);
     });
@@ -311,9 +311,9 @@ describe('ClientsPage', () => {
     });
 
     it.each([
-      ['an e-mail entry', { email: ['Adres jest zajęty.', 'Adres jest za długi.'] }, 'Adres jest zajęty. Adres jest za długi.', true],
-      ['no e-mail entry', { phone: ['Pole jest wymagane.'] }, 'Nie udało się zapisać danych. Sprawdź formularz i spróbuj ponownie.', false],
-    ])('a save refused with 422 and %s keeps the form open and says why', (_label, errors, message, marked) => {
+      ['an e-mail entry', { email: ['Adres jest zajęty.', 'Adres jest za długi.'] }, true],
+      ['no e-mail entry', { phone: ['Pole jest wymagane.'] }, false],
+    ])('a save refused with 422 and %s keeps the form open, marks the e-mail only for its entry, and shows no notice', (_label, errors, marked) => {
       vi.spyOn(console, 'error').mockImplementation(() => undefined);
       page.chooseKind('private');
       page.next_step(WizardStep.Nip);
@@ -321,7 +321,7 @@ describe('ClientsPage', () => {
       http.expectOne(CONTACTS).flush({ errors }, { status: 422, statusText: 'Unprocessable Entity' });
       expect(page.errors()).toEqual(errors);
       expect(Object.hasOwn(page.errors(), 'email')).toBe(marked);
-      expect(notice.notices).toEqual([{ message, variant: 'danger' }]);
+      expect(notice.notices).toEqual([]);
       expect(page.signup_step()).toBe(WizardStep.PrivateForm);
       http.expectNone(CONTACTS);
     });

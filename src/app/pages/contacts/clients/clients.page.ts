@@ -7,12 +7,12 @@ import { BACK_BUTTON_ICON } from '../../../components/page-icons';
 import { mailtoHref, telHref, validatenip } from '../../../components/text-helpers';
 import { Contact, NipData, ValidationErrors } from '../../../services/contact';
 import { ACCOUNT_TYPES, AccountType, NIP_NOTICES, contactBookEntry, contactTitle, legalStatusText, newContactBody } from '../../../services/contact-codes';
+import { NOTICE_LOOKS } from '../../../services/notice-looks';
 import { NoticeService } from '../../../services/notice.service';
 import { ServerId, readableDate } from '../../../services/order';
 import { injectServerCall } from '../../../services/server-call';
 import { ServerService } from '../../../services/server.service';
 import { sameId } from '../../../services/session-keys';
-import { validationMessage } from '../../../services/validation-message';
 
 /** The wizard's steps: the kind of contact, the NIP entry, and one form per kind. */
 export const WizardStep = { Kind: 0, Nip: 1, PrivateForm: 2, BusinessForm: 3 } as const;
@@ -55,7 +55,7 @@ export class ClientsPage {
   private readonly server = inject(ServerService);
   private readonly navCtrl = inject(NavController);
   private readonly notice = inject(NoticeService);
-  private readonly call = injectServerCall();
+  private readonly call = injectServerCall(NOTICE_LOOKS.contactBook);
   private readonly wizard = viewChild<IonModal>('wizard');
 
   constructor() {
@@ -127,7 +127,7 @@ export class ClientsPage {
   }
 
   presentToast(text: string): Promise<void> {
-    return this.notice.done(text);
+    return this.notice.show(text, NOTICE_LOOKS.contactBook);
   }
 
   chooseKind(value: AccountType | null): void {
@@ -148,7 +148,7 @@ export class ClientsPage {
     // An earlier firm must never stay on screen, where "TAK" would attach it to this number.
     this.forgetFirm();
     if (!validatenip(typed)) {
-      void this.notice.toast(NIP_NOTICES.invalid);
+      void this.presentToast(NIP_NOTICES.invalid);
       console.log('błędny numer NIP');
       return;
     }
@@ -158,7 +158,7 @@ export class ClientsPage {
       next: (answer) => {
         const first = Array.isArray(answer) ? answer[0] : undefined;
         if (!first || typeof first !== 'object') {
-          void this.notice.danger(NIP_NOTICES.notFound);
+          void this.presentToast(NIP_NOTICES.notFound);
           return;
         }
         const entry = contactBookEntry(first);
@@ -189,7 +189,6 @@ export class ClientsPage {
       error: (failure) => {
         if (failure.kind === 'invalid') {
           this.errors.set(failure.errors ?? {});
-          void this.notice.danger(validationMessage(failure.errors, 'email'));
         }
       },
     });

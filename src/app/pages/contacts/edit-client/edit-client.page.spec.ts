@@ -4,6 +4,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/router';
 import { Contact } from '../../../services/contact';
 import { FakeNavController, fakeNavController, provideFakeNav } from '../../../testing/fake-nav';
+import { NOTICE_LOOKS } from '../../../services/notice-looks';
 import { FakeNoticeService, provideFakeNotice } from '../../../testing/fake-notice';
 import { EditClientPage } from './edit-client.page';
 import { EditClientPageModule } from './edit-client.module';
@@ -134,7 +135,7 @@ describe('EditClientPage', () => {
     page.saveContact();
     http.expectOne('/api/contacts/12').flush({ errors }, { status: 422, statusText: 'Unprocessable Entity' });
     fixture.detectChanges();
-    expect(notice.notices).toEqual([{ message, variant: 'toast', color: 'danger' }]);
+    expect(notice.notices).toEqual([{ message, look: NOTICE_LOOKS.editContact, color: 'danger' }]);
     expect(page.emailMarked()).toBe(marked);
     expect(root().querySelectorAll('ion-input.error').length).toBe(marked ? 1 : 0);
     expect(page.editForm.controls.email.value).toBe('zajety@lis.example');

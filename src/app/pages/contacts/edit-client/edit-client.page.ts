@@ -8,6 +8,7 @@ import { POSTAL_CODE, tidyField } from '../../../components/client-forms/contact
 import { capitalizeName, formatZipCode, ibanValidator } from '../../../components/text-helpers';
 import { Contact, ValidationErrors } from '../../../services/contact';
 import { LEGAL_STATUSES } from '../../../services/contact-codes';
+import { NOTICE_LOOKS } from '../../../services/notice-looks';
 import { NoticeService } from '../../../services/notice.service';
 import { injectServerCall } from '../../../services/server-call';
 import { ServerService } from '../../../services/server.service';
@@ -52,7 +53,7 @@ export class EditClientPage {
   private readonly server = inject(ServerService);
   private readonly navCtrl = inject(NavController);
   private readonly notice = inject(NoticeService);
-  private readonly call = injectServerCall();
+  private readonly call = injectServerCall(NOTICE_LOOKS.editContact);
 
   constructor() {
     addIcons({ ...BACK_BUTTON_ICON, ...SAVE_ICON });
@@ -127,7 +128,7 @@ export class EditClientPage {
   }
 
   presentToast(text: string, color: string): Promise<void> {
-    return this.notice.toast(text, { color, closable: true });
+    return this.notice.show(text, NOTICE_LOOKS.editContact, color);
   }
 
   goContacts(): void {

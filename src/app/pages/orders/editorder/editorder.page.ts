@@ -9,6 +9,7 @@ import { BACK_BUTTON_ICON, SAVE_ICON } from '../../../components/page-icons';
 import { wholeZlotyValidator } from '../../../components/text-helpers';
 import { Order, ServerId, findOrder, ordersOf } from '../../../services/order';
 import { deadlineForPicker, minDeadlineDate } from '../../../services/order-deadline';
+import { NOTICE_LOOKS } from '../../../services/notice-looks';
 import { injectServerCall } from '../../../services/server-call';
 import { ServerService } from '../../../services/server.service';
 import { EditOrderValues, editedOrderBody } from './editorder-request';
@@ -67,7 +68,7 @@ export class EditorderPage implements OnInit {
 
   private readonly server = inject(ServerService);
   private readonly navCtrl = inject(NavController);
-  private readonly call = injectServerCall();
+  private readonly call = injectServerCall(NOTICE_LOOKS.editOrder);
 
   constructor() {
     const id = inject(ActivatedRoute).snapshot.paramMap.get('orderId');

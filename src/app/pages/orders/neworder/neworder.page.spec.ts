@@ -6,6 +6,7 @@ import { provideRouter } from '@angular/router';
 import { DeadlinePickerComponent, DEADLINE_HOURS, DEADLINE_MINUTES } from '../../../components/deadline-picker/deadline-picker.component';
 import { Contact } from '../../../services/contact';
 import { FakeNavController, fakeNavController, provideFakeNav } from '../../../testing/fake-nav';
+import { NOTICE_LOOKS } from '../../../services/notice-looks';
 import { FakeNoticeService, provideFakeNotice } from '../../../testing/fake-notice';
 import { NeworderPageModule } from './neworder.module';
 import { NeworderPage } from './neworder.page';
@@ -247,7 +248,7 @@ describe('NeworderPage', () => {
     else request.flush({}, { status, statusText: 'Failed' });
     fixture.detectChanges();
 
-    expect(notice.notices).toEqual([{ message, variant: 'danger' }]);
+    expect(notice.notices).toEqual([{ message, look: NOTICE_LOOKS.newOrder, color: undefined }]);
     expect(nav.navigateBack).not.toHaveBeenCalled();
     expect(notice.openOverlays()).toEqual([]);
     expect(form().getRawValue()).toMatchObject({ ...CASE, ...TYPED_CONTRACTOR });

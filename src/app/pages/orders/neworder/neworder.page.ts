@@ -9,6 +9,7 @@ import { formValid } from '../../../components/form-valid';
 import { InstitutionField } from '../../../components/order-form-fields/institution-field';
 import { ibanValidator, wholeZlotyValidator } from '../../../components/text-helpers';
 import { Contact } from '../../../services/contact';
+import { NOTICE_LOOKS } from '../../../services/notice-looks';
 import { NoticeService } from '../../../services/notice.service';
 import { minDeadlineDate } from '../../../services/order-deadline';
 import { injectServerCall } from '../../../services/server-call';
@@ -68,7 +69,7 @@ export class NeworderPage implements OnInit {
   private readonly navCtrl = inject(NavController);
   private readonly notice = inject(NoticeService);
   private readonly destroyRef = inject(DestroyRef);
-  private readonly call = injectServerCall();
+  private readonly call = injectServerCall(NOTICE_LOOKS.newOrder);
 
   constructor() {
     addIcons({ 'arrow-back-outline': arrowBackOutline });
@@ -107,9 +108,9 @@ export class NeworderPage implements OnInit {
     this.call(saved, {
       busy: 'zapisuje zlecenie',
       next: (outcome) => {
-        void this.notice.done('Dodano nowe zlecenie.');
+        void this.presentToast('Dodano nowe zlecenie.');
         if (outcome === 'contactFailed') {
-          void this.notice.danger('Nie udało się dodać zleceniobiorcy do listy kontaktów.');
+          void this.presentToast('Nie udało się dodać zleceniobiorcy do listy kontaktów.');
         }
         this.goBack();
       },
@@ -135,6 +136,10 @@ export class NeworderPage implements OnInit {
 
   goBack(): void {
     void this.navCtrl.navigateBack('/dashboard');
+  }
+
+  presentToast(text: string): Promise<void> {
+    return this.notice.show(text, NOTICE_LOOKS.newOrder);
   }
 
   private pickContact(contact: Contact | null): void {

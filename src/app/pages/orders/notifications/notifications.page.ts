@@ -6,6 +6,7 @@ import { formValid } from '../../../components/form-valid';
 import { BACK_BUTTON_ICON } from '../../../components/page-icons';
 import { Notification } from '../../../services/notification';
 import { injectGoBack } from '../../../services/go-back';
+import { NOTICE_LOOKS } from '../../../services/notice-looks';
 import { NoticeService } from '../../../services/notice.service';
 import { ServerId } from '../../../services/order';
 import { commentRequest, statusChangeRequest } from '../../../services/order-requests';
@@ -26,7 +27,7 @@ export class NotificationsPage {
   private readonly notice = inject(NoticeService);
   private readonly navCtrl = inject(NavController);
   private readonly back = injectGoBack();
-  private readonly call = injectServerCall();
+  private readonly call = injectServerCall(NOTICE_LOOKS.notifications);
 
   /** Absent until an answer with at least one notification arrives. */
   readonly notifications = signal<Notification[] | null>(null);
@@ -104,7 +105,7 @@ export class NotificationsPage {
     this.call(this.server.notificationstatus(statusChangeRequest(notificationId, orderId, status)), {
       next: () => {
         this.sending.set(false);
-        void this.notice.done(STATUS_CHANGE_SENT);
+        void this.presentToast(STATUS_CHANGE_SENT);
         this.closeNotificationModal();
       },
       log: ACTION_LOG,
@@ -140,7 +141,7 @@ export class NotificationsPage {
     this.sending.set(true);
     this.call(this.server.addComment(commentRequest(orderId, this.commentForm.controls.note.value)), {
       next: () => {
-        void this.notice.done(COMMENT_ADDED);
+        void this.presentToast(COMMENT_ADDED);
         this.closeCommentModal();
         this.setNotificationStatus(notificationId, orderId, status);
       },
@@ -152,5 +153,9 @@ export class NotificationsPage {
 
   goBack(): void {
     this.back();
+  }
+
+  presentToast(message: string): Promise<void> {
+    return this.notice.show(message, NOTICE_LOOKS.notifications);
   }
 }

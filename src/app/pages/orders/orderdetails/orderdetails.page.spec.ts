@@ -440,7 +440,7 @@ describe('OrderdetailsPage', () => {
       share.flush({});
       expect(notice.messages()).toEqual(['Zlecenie zostało udostępnione.']);
       expect(page.isShareModalOpen()).toBe(false);
-      http.expectOne('/api/getorders/7').flush({ data: [quick()] });
+      http.expectNone('/api/getorders/7');
     });
 
     it('does not share when a volume does not reach the server', async () => {

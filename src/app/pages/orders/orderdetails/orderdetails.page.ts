@@ -12,7 +12,8 @@ import { injectGoBack } from '../../../services/go-back';
 import { DocumentScanner } from '../../../services/document-scanner';
 import { FileUploadService, VolumeUploadError } from '../../../services/file-upload.service';
 import { NativeBridge } from '../../../services/native-bridge.service';
-import { LONG_NOTICE_MS, NoticeService } from '../../../services/notice.service';
+import { NOTICE_LOOKS } from '../../../services/notice-looks';
+import { NoticeService } from '../../../services/notice.service';
 import { Order, ServerId, convertToISO, findOrder, ordersOf, readableDate, setStatusTxt } from '../../../services/order';
 import { CallFailure, injectServerCall } from '../../../services/server-call';
 import { ServerService, apiLink, segment } from '../../../services/server.service';
@@ -43,7 +44,7 @@ export class OrderdetailsPage {
   private readonly notice = inject(NoticeService);
   private readonly navCtrl = inject(NavController);
   private readonly back = injectGoBack();
-  private readonly call = injectServerCall();
+  private readonly call = injectServerCall(NOTICE_LOOKS.orderDetails);
 
   readonly orderId = this.route.snapshot.paramMap.get('orderId') ?? '';
   readonly user_id = this.authService.getUser();
@@ -179,6 +180,10 @@ export class OrderdetailsPage {
     this.isShareModalOpen.set(false);
   }
 
+  presentToast(text: string, color?: string): Promise<void> {
+    return this.notice.show(text, NOTICE_LOOKS.orderDetails, color);
+  }
+
   /**
    * Sends a status change. Before status 4 every volume the server lacks is uploaded, one at a
    * time; the change leaves only when all of them got through.
@@ -190,7 +195,7 @@ export class OrderdetailsPage {
       busy: status === 4 ? 'Wysyłam fotokopię' : undefined,
       next: () => {
         this.sending.set(false);
-        void this.notice.done(STATUS_CHANGE_SENT);
+        void this.presentToast(STATUS_CHANGE_SENT);
         this.getOrders(this.orderId);
       },
       error: (failure) => {
@@ -213,7 +218,7 @@ export class OrderdetailsPage {
     const request = commentRequest(orderId, this.commentForm.controls.note.value, { status, notification_id: notificationId });
     this.call(this.server.addComment(request), {
       next: () => {
-        void this.notice.done(COMMENT_ADDED);
+        void this.presentToast(COMMENT_ADDED);
         this.closeCommentModal();
       },
       log: ACTION_LOG,
@@ -231,9 +236,8 @@ export class OrderdetailsPage {
       busy: 'Pobieram dane',
       next: () => {
         this.sending.set(false);
-        void this.notice.done('Zlecenie zostało udostępnione.');
+        void this.presentToast('Zlecenie zostało udostępnione.');
         this.closeShareModal();
-        this.getOrders(this.orderId);
       },
       error: (failure) => {
         this.sending.set(false);
@@ -257,7 +261,7 @@ export class OrderdetailsPage {
     this.call(this.server.deleteOrder({ id }), {
       busy: 'trwa kasowanie plików...',
       next: () => {
-        void this.notice.done('Usunięto zlecenie.');
+        void this.presentToast('Usunięto zlecenie.');
         this.goDashboard();
       },
       log: 'Error in loading orders:',
@@ -269,7 +273,7 @@ export class OrderdetailsPage {
     if (id === undefined) return;
     this.call(this.server.sendPOA({ id }), {
       busy: 'Wysyłam upoważnienie...',
-      next: () => void this.notice.done('Upoważenienie zostało wysłane do zleceniobiorcy.'),
+      next: () => void this.presentToast('Upoważenienie zostało wysłane do zleceniobiorcy.'),
       notices: {
         failed:
           'Wystąpił błąd podczas wysyłania upoważnienia do zleceniobiorcy, sprawdz czy podano prawidłowy adres email odbiorcy.',
@@ -315,13 +319,13 @@ export class OrderdetailsPage {
     const err = failure.error;
     if (err instanceof VolumeUploadError) {
       console.error('Upload failed', err);
-      void this.notice.danger(`${uploadFailureText(err)} ${notSent}`, LONG_NOTICE_MS);
+      void this.presentToast(`${uploadFailureText(err)} ${notSent}`);
       // Volumes sent before the failure now carry their server address and are not sent again.
       this.getOrders(this.orderId);
       return;
     }
     console.error(ACTION_LOG, err);
-    void this.notice.danger(failure.kind === 'unauthorized' ? ACTION_NOTICES.unauthorized : ACTION_NOTICES.failed);
+    void this.presentToast(failure.kind === 'unauthorized' ? ACTION_NOTICES.unauthorized : ACTION_NOTICES.failed);
   }
 
   private openServerLink(path: string): void {

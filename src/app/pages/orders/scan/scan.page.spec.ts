@@ -8,6 +8,7 @@ import { NativeBridge } from '../../../services/native-bridge.service';
 import { Order, Volume } from '../../../services/order';
 import { PdfSettings, ScannerSettings } from '../../../services/scanner-settings';
 import { FakeNavController, fakeNavController, provideFakeNav } from '../../../testing/fake-nav';
+import { NOTICE_LOOKS } from '../../../services/notice-looks';
 import { FakeNoticeService, provideFakeNotice } from '../../../testing/fake-notice';
 import { ScanPageModule } from './scan.module';
 import { ScanPage } from './scan.page';
@@ -141,7 +142,7 @@ describe('ScanPage', () => {
       });
       expect(scanner.scan.mock.calls[0][0]).toMatchObject({ pageLimit: 100, defaultFilter: 'blackAndWhite' });
       expect(scanner.generatePdf).toHaveBeenCalledWith('doc-1', { pageSize: 'A4', textRecognition: true });
-      expect(notice.messages()).toEqual(['Tom został zapisany w zleceniu.']);
+      expect(notice.messages()).toEqual([]);
       expect(notice.openOverlays()).toEqual([]);
       expect(nav.back).toHaveBeenCalledTimes(0);
       expect(nav.navigateBack).toHaveBeenCalledWith('/dashboard');
@@ -275,7 +276,7 @@ describe('ScanPage', () => {
       expect(page.fileName).toMatch(/^szybkie_akta_2025-06-30_[A-Za-z0-9]{10}\.pdf$/);
       expect(bridge.readFileBase64).toHaveBeenCalledWith('/DATA/scanner/doc-1.pdf');
       expect(bridge.writeDataFile).toHaveBeenCalledWith(page.fileName, PDF_BASE64);
-      expect(notice.messages()).toEqual(['Szybka fotokopia została zapisana.']);
+      expect(notice.messages()).toEqual([]);
       expect(nav.navigateBack).toHaveBeenCalledTimes(1);
     });
 
@@ -305,7 +306,7 @@ describe('ScanPage', () => {
       });
       (await next('postorder')).flush({ data: { id: 77 } });
       await flow;
-      expect(notice.messages()).toEqual(['Szybka fotokopia została zapisana.']);
+      expect(notice.messages()).toEqual([]);
     });
   });
 
@@ -323,19 +324,19 @@ describe('ScanPage', () => {
       else load.flush(body, { status, statusText: 'answer' });
       await flow;
       expect(scanner.scan).not.toHaveBeenCalled();
-      expect(notice.notices).toEqual([{ message: text, variant: 'danger' }]);
+      expect(notice.notices).toEqual([{ message: text, look: NOTICE_LOOKS.scan, color: 'danger' }]);
       expect(notice.openOverlays()).toEqual([]);
       expect(nav.navigateBack).toHaveBeenCalledTimes(1);
     });
 
-    it('a cancelled scan sends nothing and says so', async () => {
+    it('a cancelled scan sends nothing and says nothing', async () => {
       open('12', () => {
         scanner.scan.mockResolvedValue({ status: 'CANCELED' });
       });
       await answerOrder(scanOrder());
       await flow;
       expect(scanner.generatePdf).not.toHaveBeenCalled();
-      expect(notice.notices).toEqual([{ message: 'Skanowanie przerwane. Nie dodano tomu.', variant: 'toast' }]);
+      expect(notice.notices).toEqual([]);
       expect(nav.navigateBack).toHaveBeenCalledTimes(1);
     });
 
@@ -359,7 +360,7 @@ describe('ScanPage', () => {
       const body = await savedBody();
       await flow;
 
-      expect(notice.messages()).toEqual(['Nie udało się utworzyć pliku PDF. Tom nie został zapisany.', 'Tom został zapisany w zleceniu.']);
+      expect(notice.messages()).toEqual(['Nie udało się utworzyć pliku PDF. Tom nie został zapisany.']);
       expect(notice.asked.map((q) => [q.header, q.cancelText, q.confirmText])).toEqual([
         ['Tom nie został zapisany.', 'Porzuć skan', 'Ponów'],
       ]);
@@ -385,7 +386,7 @@ describe('ScanPage', () => {
       const body = await savedBody();
       await flow;
 
-      expect(notice.messages()).toEqual([text, 'Tom został zapisany w zleceniu.']);
+      expect(notice.messages()).toEqual([text]);
       expect(body.images?.at(-1)).toEqual(volumeSent);
       expect(scanner.scan).toHaveBeenCalledTimes(1);
       expect(scanner.generatePdf).toHaveBeenCalledTimes(1);
@@ -413,10 +414,7 @@ describe('ScanPage', () => {
       again.flush({ data: { id: 78 } });
       await flow;
       expect(log).toHaveBeenCalledWith('mam problem z zapisem szybkiej fotokopi', expect.anything());
-      expect(notice.messages()).toEqual([
-        'Serwer nie zapisał tomu. Szybka fotokopia nie została zapisana.',
-        'Szybka fotokopia została zapisana.',
-      ]);
+      expect(notice.messages()).toEqual(['Serwer nie zapisał tomu. Szybka fotokopia nie została zapisana.']);
       expect(bridge.writeDataFile).toHaveBeenCalledTimes(1);
       expect(page.orderId).toBe('78');
     });

@@ -5,6 +5,7 @@ import { quickCopyName } from '../../../services/copy-file-name';
 import { injectGoBack } from '../../../services/go-back';
 import { DocumentScanner, ScannedDocument } from '../../../services/document-scanner';
 import { NativeBridge } from '../../../services/native-bridge.service';
+import { NOTICE_LOOKS } from '../../../services/notice-looks';
 import { BusyOverlay, NoticeService } from '../../../services/notice.service';
 import { Order, ServerId, Volume, findOrder, ordersOf } from '../../../services/order';
 import { CallFailure, failureOf } from '../../../services/server-call';
@@ -88,13 +89,13 @@ export class ScanPage implements OnInit {
     if ('failure' in reply) {
       console.error('Error in loading orders:', reply.failure.error);
       this.ordersData = [];
-      void this.notice.danger(loadFailureText(reply.failure));
+      void this.presentFailure(loadFailureText(reply.failure));
       return null;
     }
     this.ordersData = ordersOf(reply.answer);
     const order = this.getItemById(id);
     if (!order) {
-      void this.notice.danger(`Nie znaleziono zlecenia. ${NOT_STARTED}`);
+      void this.presentFailure(`Nie znaleziono zlecenia. ${NOT_STARTED}`);
     }
     return order ?? null;
   }
@@ -114,7 +115,7 @@ export class ScanPage implements OnInit {
     }
     const current = findOrder(ordersOf(loaded.answer), id);
     if (!current) {
-      void this.notice.danger(`Zlecenie nie istnieje już na serwerze. ${NOT_SAVED}`);
+      void this.presentFailure(`Zlecenie nie istnieje już na serwerze. ${NOT_SAVED}`);
       return false;
     }
     const images = appendVolume(current.images, volume);
@@ -124,11 +125,10 @@ export class ScanPage implements OnInit {
     }
     if (!holdsVolume(saved.answer, volume)) {
       // The server answers success but keeps the list of an order this user may not scan into.
-      void this.notice.danger(`Serwer nie przyjął tomu do tego zlecenia. ${NOT_SAVED}`);
+      void this.presentFailure(`Serwer nie przyjął tomu do tego zlecenia. ${NOT_SAVED}`);
       return false;
     }
     this.order = { ...current, images };
-    void this.notice.done('Tom został zapisany w zleceniu.');
     return true;
   }
 
@@ -137,7 +137,7 @@ export class ScanPage implements OnInit {
     const reply = await this.ask(this.server.sendOrder(fastScanOrder(order.images ?? [], Date.now())));
     if ('failure' in reply) {
       console.error('mam problem z zapisem szybkiej fotokopi', reply.failure.error);
-      void this.notice.danger(saveFailureText(reply.failure, 'Szybka fotokopia nie została zapisana.'));
+      void this.presentFailure(saveFailureText(reply.failure, 'Szybka fotokopia nie została zapisana.'));
       return false;
     }
     const id = reply.answer?.data?.id;
@@ -145,7 +145,6 @@ export class ScanPage implements OnInit {
       this.orderId = String(id);
       this.order = { ...order, id };
     }
-    void this.notice.done('Szybka fotokopia została zapisana.');
     return true;
   }
 
@@ -177,6 +176,10 @@ export class ScanPage implements OnInit {
 
   goBack(): void {
     this.back();
+  }
+
+  private presentFailure(text: string): Promise<void> {
+    return this.notice.failure(text, NOTICE_LOOKS.scan);
   }
 
   /** True once the volume is saved on the server. */
@@ -214,10 +217,9 @@ export class ScanPage implements OnInit {
       if (this.destroyed) return null;
       this.showBusy();
       if (result.status === 'OK' && result.document) return result.document;
-      void this.notice.toast('Skanowanie przerwane. Nie dodano tomu.', { closable: true });
     } catch (err) {
       console.error('An error has occurred while running Document Scanner', messageOf(err));
-      void this.notice.danger('Skaner nie zadziałał. Nie dodano tomu.');
+      void this.presentFailure('Skaner nie zadziałał. Nie dodano tomu.');
     }
     return null;
   }
@@ -228,7 +230,7 @@ export class ScanPage implements OnInit {
       return true;
     } catch (err) {
       console.error('An error has occurred while running Document Scanner', messageOf(err));
-      void this.notice.danger(`Nie udało się utworzyć pliku PDF. ${NOT_SAVED}`);
+      void this.presentFailure(`Nie udało się utworzyć pliku PDF. ${NOT_SAVED}`);
       return false;
     }
   }
@@ -255,7 +257,7 @@ export class ScanPage implements OnInit {
 
   private saveFailed(failure: CallFailure): false {
     console.error('Error in loading orders:', failure.error);
-    void this.notice.danger(saveFailureText(failure, NOT_SAVED));
+    void this.presentFailure(saveFailureText(failure, NOT_SAVED));
     return false;
   }
 

@@ -4,6 +4,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { SessionService } from '../../../services/session.service';
 import { FakeNavController, fakeNavController, provideFakeNav } from '../../../testing/fake-nav';
+import { NOTICE_LOOKS } from '../../../services/notice-looks';
 import { FakeNoticeService, provideFakeNotice } from '../../../testing/fake-notice';
 import { ForgottenPage, ResetStep } from './forgotten.page';
 import { ForgottenPageModule } from './forgotten.module';
@@ -91,7 +92,7 @@ describe('ForgottenPage', () => {
     req.flush({ message: 'sent' });
 
     expect(notice.openOverlays()).toEqual([]);
-    expect(notice.notices).toEqual([{ message: SENT, variant: 'toast', color: undefined }]);
+    expect(notice.notices).toEqual([{ message: SENT, look: NOTICE_LOOKS.forgotten, color: undefined }]);
     expect(page.resetCodeblock()).toBe(1);
     expect(root().querySelector('ion-input[formcontrolname="resetCode"]')).not.toBeNull();
   });
@@ -194,7 +195,7 @@ describe('ForgottenPage', () => {
     else page.recoveracc();
     fail(status);
 
-    expect(notice.notices.slice(before)).toEqual([{ message: text, variant: 'danger' }]);
+    expect(notice.notices.slice(before)).toEqual([{ message: text, look: NOTICE_LOOKS.forgotten, color: undefined }]);
     expect(notice.openOverlays()).toEqual([]);
     expect(console.error).toHaveBeenCalledWith('Error in user authorization:', expect.objectContaining({ status }));
     expect(page.resetCodeblock()).toBe(step);

@@ -4,7 +4,8 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { BACK_BUTTON_ICON } from '../../../components/page-icons';
 import { validateSamePassword } from '../../../components/text-helpers';
-import { NOTICE_MS, NoticeService } from '../../../services/notice.service';
+import { NOTICE_LOOKS } from '../../../services/notice-looks';
+import { NoticeService } from '../../../services/notice.service';
 import { injectServerCall } from '../../../services/server-call';
 import { JsonRecord, ServerService } from '../../../services/server.service';
 import { SessionService } from '../../../services/session.service';
@@ -47,7 +48,7 @@ export class ForgottenPage implements OnInit, OnDestroy {
   private readonly navCtrl = inject(NavController);
   private readonly notice = inject(NoticeService);
   private readonly session = inject(SessionService);
-  private readonly call = injectServerCall();
+  private readonly call = injectServerCall(NOTICE_LOOKS.forgotten);
   private reloadTimer?: ReturnType<typeof setTimeout>;
 
   constructor() {
@@ -83,7 +84,7 @@ export class ForgottenPage implements OnInit, OnDestroy {
   recoveracc(): void {
     const { resetCode } = this.resetCodeForm.getRawValue();
     if (resetCode.length !== RESET_CODE_LENGTH) {
-      void this.notice.danger('Podano nieprawidłowy kod autoryzacyjny, Upewnij się, że wprowadzasz 6 cyfr.');
+      void this.presentToast('Podano nieprawidłowy kod autoryzacyjny, Upewnij się, że wprowadzasz 6 cyfr.');
       return;
     }
     this.call(this.server.forgot(this.resetBody(resetCode)), {
@@ -109,7 +110,7 @@ export class ForgottenPage implements OnInit, OnDestroy {
   }
 
   presentToast(message: string): Promise<void> {
-    return this.notice.toast(message, { closable: true });
+    return this.notice.show(message, NOTICE_LOOKS.forgotten);
   }
 
   /** The code-check body, or the new-password body once both texts are a valid, matching password. */
@@ -126,6 +127,6 @@ export class ForgottenPage implements OnInit, OnDestroy {
   private finishReset(): void {
     this.passwordChanged.set(true);
     void this.presentToast('Twoje hasło zostało zmienione. Można się zalogować.');
-    this.reloadTimer = setTimeout(() => this.session.reloadAt('/login'), NOTICE_MS);
+    this.reloadTimer = setTimeout(() => this.session.reloadAt('/login'), NOTICE_LOOKS.forgotten.duration);
   }
 }

@@ -138,7 +138,7 @@ describe('LangPage', () => {
     expect(localStorage.getItem('app_text')).toBeNull();
     expect(bridge.reloadAt).not.toHaveBeenCalled();
     expect(notice.openOverlays()).toEqual([]);
-    expect(notice.messages()).toEqual(['Nie udało się zapisać języka. Proszę spróbować ponownie.']);
+    expect(notice.messages()).toEqual([]);
   });
 
   it('the back button asks in the downloaded texts; cancel only closes, confirm closes the app', async () => {

@@ -69,7 +69,6 @@ export class LangPage implements OnInit, OnDestroy {
         this.text.set(answer.text);
       },
       log: 'Error in loading languages:',
-      notices: { failed: 'Nie udało się pobrać listy języków. Proszę spróbować ponownie.' },
     });
   }
 
@@ -88,7 +87,6 @@ export class LangPage implements OnInit, OnDestroy {
         this.session.reloadAt('/dashboard');
       },
       log: 'Error in saving the language:',
-      notices: { failed: 'Nie udało się zapisać języka. Proszę spróbować ponownie.' },
     });
   }
 

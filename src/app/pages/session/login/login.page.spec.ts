@@ -4,6 +4,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { NativeBridge } from '../../../services/native-bridge.service';
 import { FakeNavController, fakeNavController, provideFakeNav } from '../../../testing/fake-nav';
+import { NOTICE_LOOKS } from '../../../services/notice-looks';
 import { FakeNoticeService, provideFakeNotice } from '../../../testing/fake-notice';
 import { LoginPage } from './login.page';
 import { LoginPageModule } from './login.module';
@@ -168,7 +169,7 @@ describe('LoginPage', () => {
       http.expectOne('/api/login').flush({ message: 'no' }, { status, statusText: 'Failed' });
 
       expect(logoClasses()).toContain('badlogin');
-      expect(notice.notices).toEqual([{ message, variant: 'danger' }]);
+      expect(notice.notices).toEqual([{ message, look: NOTICE_LOOKS.login, color: 'danger' }]);
       expect(log).toHaveBeenCalledWith('Error in user authorization (login):', expect.objectContaining({ status }));
       expect(localStorage.getItem('token')).toBe('old-token');
       expect(localStorage.getItem('user_id')).toBe('null');

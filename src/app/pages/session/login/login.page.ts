@@ -6,6 +6,7 @@ import { addIcons } from 'ionicons';
 import { arrowForwardOutline, eye, eyeOff } from 'ionicons/icons';
 import { environment } from '../../../services/environment';
 import { NativeBridge } from '../../../services/native-bridge.service';
+import { NOTICE_LOOKS } from '../../../services/notice-looks';
 import { NoticeService } from '../../../services/notice.service';
 import { ServerService } from '../../../services/server.service';
 import { injectServerCall } from '../../../services/server-call';
@@ -43,7 +44,7 @@ export class LoginPage implements OnInit, AfterViewInit, OnDestroy {
   private readonly notice = inject(NoticeService);
   private readonly bridge = inject(NativeBridge);
   private readonly session = inject(SessionService);
-  private readonly call = injectServerCall();
+  private readonly call = injectServerCall(NOTICE_LOOKS.login);
 
   private readonly emailInput = viewChild.required<IonInput>('emailInput');
   private readonly orbit = viewChild.required<ElementRef<SVGAnimationElement>>('orbit');
@@ -101,7 +102,7 @@ export class LoginPage implements OnInit, AfterViewInit, OnDestroy {
   }
 
   presentToast(message: string, color: string): Promise<void> {
-    return this.notice.toast(message, { color, closable: true });
+    return this.notice.show(message, NOTICE_LOOKS.login, color);
   }
 
   protected openLink(event: Event, url: string): void {
