@@ -216,8 +216,9 @@ test('a private contact is refused with 422, corrected, edited and deleted', asy
   await expectAccessible(page, { include: 'ion-modal.show-modal' });
 
   await wizard.getByRole('button', { name: 'Dodaj kontakt' }).click();
-  await expect(toast(page, 'Nieprawidłowy adres email.')).toBeVisible();
   await expect(wizard.locator('ion-input.error')).toHaveCount(1);
+  // The marked input says it all: no notice on top of it.
+  await expect(page.locator('ion-toast')).toHaveCount(0);
   await shot(page, 'wizard-2-private-refused');
 
   await wizard.getByLabel('Adres email *').fill('ewa@kowalczyk.example');

@@ -60,6 +60,8 @@ test('a forgotten password is reset with the mailed code and the new one logs in
 
   await codeInput.fill(code);
   await page.screenshot({ path: 'test-results/forgotten-code.png' });
+  // The page is checked, not the notice: the notices' own green is the shell's.
+  await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 4000 });
   await expectAccessible(page, { exclude: FIXED_BRAND });
   await page.getByRole('button', { name: 'Wyślij' }).click();
 

@@ -136,10 +136,11 @@ test('the contractor sends the scanned volumes, the principal downloads and acce
     images: [volume(`e2e-${id}-1`, here), volume(`e2e-${id}-2`, 'file:///data/other-phone/tom2.pdf')],
   });
 
-  const sent: { path: string; contentType: string }[] = [];
+  const sent: { path: string; contentType: string; accept: string }[] = [];
   page.on('request', (r) => {
     const path = new URL(r.url()).pathname;
-    if (/upload-pdf|changeorderstatus/.test(path)) sent.push({ path, contentType: r.headers()['content-type'] ?? '' });
+    const headers = r.headers();
+    if (/upload-pdf|changeorderstatus/.test(path)) sent.push({ path, contentType: headers['content-type'] ?? '', accept: headers['accept'] ?? '' });
   });
 
   await page.reload();
@@ -153,6 +154,7 @@ test('the contractor sends the scanned volumes, the principal downloads and acce
   );
   expect(sent.map((s) => s.path)).toEqual([`/api/upload-pdf/${id}`]);
   expect(sent[0].contentType).toMatch(/^multipart\/form-data; boundary=/);
+  expect(sent[0].accept).toBe('*/*');
   expect((await apiOrder<OrderRow>(request, piotr, id)).status).toBe(2);
 
   // Volume 1 is on the server now; volume 2 goes, and sending again uploads nothing twice.

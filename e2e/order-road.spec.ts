@@ -137,9 +137,10 @@ test('an order from post to acceptance: two scanned volumes reach the principal 
   await expect(piotr.page.locator('app-scanner-modal')).toBeVisible();
   await shot(piotr.page, '3-contractor-scanner');
   await scanVolume(piotr.page, scanned[0], '3-volume-1', true);
-  await expect(piotr.page.locator('ion-toast').filter({ hasText: 'Tom został zapisany w zleceniu.' })).toBeVisible();
   await expect(piotr.page).toHaveURL(new RegExp(`/orderdetails/${id}$`));
   await expect(card.getByRole('button', { name: 'Tomy: 1, dodaj tom' })).toBeVisible();
+  // The volume's count tells of the save; no notice says it again.
+  await expect(piotr.page.locator('ion-toast')).toHaveCount(0);
 
   // Meanwhile the principal edits the note: the second volume's save must keep it.
   await apiPost(request, anna.session, 'updateorder', { id, note: 'Proszę też o okładki.' });
@@ -211,9 +212,9 @@ test('a quick photocopy from the dashboard becomes the user\'s own order with a 
   await page.getByRole('button', { name: 'Dodaj', exact: true }).click();
   await page.getByRole('button', { name: 'Szybka fotokopia' }).click();
   await scanVolume(page, 1, 'quick', true);
-  await expect(page.locator('ion-toast').filter({ hasText: 'Szybka fotokopia została zapisana.' })).toBeVisible();
   await expect(page).toHaveURL(/\/dashboard$/);
   await settled(page);
+  await expect(page.locator('ion-toast')).toHaveCount(0);
   await shot(page, 'quick-dashboard');
 
   const after = (await apiGet<{ data: OrderRow[] }>(request, session, 'getorders')).data;

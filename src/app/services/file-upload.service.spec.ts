@@ -1,6 +1,7 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
+import { firstValueFrom } from 'rxjs';
 import { vi } from 'vitest';
 import { FileUploadService, baseName } from './file-upload.service';
 import { NativeBridge } from './native-bridge.service';
@@ -26,6 +27,22 @@ describe('FileUploadService', () => {
     const done = service.uploadSignedDoc('/DATA/a.pdf', 7);
     const request = await vi.waitFor(() => http.expectOne('/api/upload-signed-pdf/7'));
     expect(request.request.headers.get('Authorization')).toBe('Bearer first');
+    request.flush({});
+    await done;
+    vi.mocked(console.log).mockRestore();
+  });
+
+  it.each([
+    ['a volume', (service: FileUploadService) => firstValueFrom(service.uploadLargeFile(7, { name: '', uuid: 'doc-1', pages: [], pages_count: 1, pdf: '/DATA/doc-1.pdf' }), { defaultValue: null }), '/api/upload-pdf/7', '*/*'],
+    ['the signed power of attorney', (service: FileUploadService) => service.uploadSignedDoc('/DATA/a.pdf', 7), '/api/upload-signed-pdf/7', 'application/json'],
+  ])('sends %s with the bearer token, and no JSON Accept header for a volume', async (_label, upload, url, accept) => {
+    localStorage.setItem('token', 'abc');
+    const { service, http } = create();
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const done = upload(service);
+    const request = await vi.waitFor(() => http.expectOne(url));
+    expect(request.request.headers.get('Authorization')).toBe('Bearer abc');
+    expect(request.request.headers.get('Accept')).toBe(accept);
     request.flush({});
     await done;
     vi.mocked(console.log).mockRestore();

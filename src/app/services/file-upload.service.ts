@@ -38,8 +38,9 @@ export class FileUploadService {
   private readonly http = inject(HttpClient);
   private readonly bridge = inject(NativeBridge);
   private readonly token = readKey(SessionKey.token) ?? 'null';
-  // No content type of our own: the browser writes the multipart one with its boundary.
-  private readonly authorization = new HttpHeaders({ Authorization: `Bearer ${this.token}` });
+  // No content type of our own: the browser writes the multipart one with its boundary. No JSON
+  // Accept either: "*/*" is what a request without one carries, where the HTTP client would add its own.
+  private readonly authorization = new HttpHeaders({ Accept: '*/*', Authorization: `Bearer ${this.token}` });
   private readonly httpOptions = {
     headers: new HttpHeaders({ Accept: 'application/json', Authorization: `Bearer ${this.token}` }),
   };

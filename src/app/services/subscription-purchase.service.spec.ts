@@ -136,6 +136,21 @@ describe('SubscriptionPurchase', () => {
     expect(await done).toEqual(onProfile ? reply : null);
   });
 
+  it.each([
+    ['stripe/payment-method', false],
+    ['stripe/subscribe', true],
+  ])('an empty answer from %s is a failure of the purchase', async (emptyPath, subscribeAsked) => {
+    const done = purchase.pay(startedAtSignup);
+    await openSheet();
+    (await next('stripe/set-default-payment-method')).flush({});
+    const method = await next('stripe/payment-method');
+    method.flush(emptyPath === 'stripe/payment-method' ? null : { payment_method: 'pm_1' });
+    if (subscribeAsked) (await next('stripe/subscribe')).flush(null);
+    expect(await done).toBeNull();
+    http.expectNone('/api/stripe/subscribe');
+    expect(console.error).toHaveBeenCalledWith('Błąd podczas tworzenia subskrypcji:', expect.any(Error));
+  });
+
   it('a payment method refused ends the purchase before the subscription is asked for', async () => {
     const done = purchase.pay(startedAtSignup);
     await openSheet();

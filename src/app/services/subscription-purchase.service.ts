@@ -132,7 +132,7 @@ export class SubscriptionPurchase {
   /**
    * A plain request on the API base with the given token. An answer outside 200-299 comes back
    * with its status (or, when `anyStatus`, with its body as well); no answer at all, or one that
-   * is not JSON, throws.
+   * is not JSON, or an empty one, throws.
    */
   private async request<T>(method: 'GET' | 'POST', path: string, token: string, body?: unknown, anyStatus = false): Promise<Answer<T>> {
     const headers = new HttpHeaders({
@@ -144,6 +144,9 @@ export class SubscriptionPurchase {
       const answer = await firstValueFrom(
         this.http.request<T>(method, apiUrl(path), { body: body ?? null, headers, observe: 'response' }),
       );
+      if (answer.body === null) {
+        throw new Error('The answer is empty');
+      }
       return { ok: true, status: answer.status, body: answer.body };
     } catch (error) {
       // Status 0 is no answer; a 2xx error is an answer that is not JSON: both throw.

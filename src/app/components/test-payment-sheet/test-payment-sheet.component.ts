@@ -17,9 +17,9 @@ export class TestPaymentSheetComponent {
   /** Set by the modal from its component props before the sheet is first drawn. */
   merchantDisplayName = '';
 
-  private readonly modal = inject(ModalController);
+  private readonly modalController = inject(ModalController);
 
   close(role: 'completed' | 'canceled' | 'failed'): void {
-    void this.modal.dismiss(null, role);
+    void this.modalController.dismiss(null, role);
   }
 }

@@ -102,12 +102,12 @@ describe('TwMainmenuComponent', () => {
     fixture.detectChanges();
     const img = () => (fixture.nativeElement as HTMLElement).querySelector('ion-avatar img') as HTMLImageElement | null;
     expect(img()?.getAttribute('src')).toBe('/a.png');
-    // The picture is part of the notifications button, which carries the name of both.
-    expect(img()?.getAttribute('alt')).toBe('');
+    expect(img()?.getAttribute('alt')).toBe('Anna');
 
     TestBed.inject(UserService).setUser({ name: 'Anna Nowak', profile_photo_url: '/b.png' });
     fixture.detectChanges();
     expect(img()?.getAttribute('src')).toBe('/b.png');
+    expect(img()?.getAttribute('alt')).toBe('Anna Nowak');
     fixture.destroy();
   });
 

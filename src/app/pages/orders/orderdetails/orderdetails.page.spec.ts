@@ -201,6 +201,15 @@ describe('OrderdetailsPage', () => {
       expect(actual).toEqual(CONTROLS.filter((control) => shown.includes(control)));
     });
 
+    it.each([
+      ['no volume', {}],
+      ['two volumes', { images: [volume(1), volume(2)] }],
+    ])('a scan order with %s draws its volume list', (_label, fields) => {
+      create(CONTRACTOR);
+      load(scanOrder({ status: 2, ...fields }));
+      expect((fixture.nativeElement as HTMLElement).querySelectorAll('.details-card app-attachments-list')).toHaveLength(1);
+    });
+
     it('a quick photocopy shows its title, the delete button and no banner or edit button', () => {
       create(PRINCIPAL);
       load(scanOrder({ type: 'fastscan', status: 1, created_at: '2025-03-07T09:05:00' }));
@@ -300,7 +309,8 @@ describe('OrderdetailsPage', () => {
         expect([...form.keys()]).toEqual(['file', 'uuid']);
         // The browser must write the multipart type with its boundary.
         expect(request.headers.has('Content-Type')).toBe(false);
-        expect(request.headers.has('Accept')).toBe(false);
+        // What a request without an Accept of its own carries; the HTTP client would add a JSON one.
+        expect(request.headers.get('Accept')).toBe('*/*');
         expect(request.headers.get('Authorization')).toBe('Bearer null');
       }
 
