@@ -224,6 +224,7 @@ test('a private contact is refused with 422, corrected, edited and deleted', asy
   await wizard.getByLabel('Adres email *').fill('ewa@kowalczyk.example');
   await wizard.getByRole('button', { name: 'Dodaj kontakt' }).click();
   await expect(toast(page, 'Nowy kontakt został dodany.')).toBeVisible();
+  await shot(page, 'contact-added-notice');
   await settled(page);
   await noticesGone(page);
   await expectAccessible(page);

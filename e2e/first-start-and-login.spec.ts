@@ -34,6 +34,7 @@ test('first start: language load, tutorial, skip, wrong and right password, relo
   await expect(page.locator('ion-toast')).toContainText(
     'Podano nieprawidłowy adres email lub hasło. Proszę spróbować ponownie.',
   );
+  await page.screenshot({ path: 'test-results/login-failed-notice.png' });
   expect(await storedKeys(page, ['token', 'user_id', 'user_data'])).toEqual([null, null, null]);
 
   await password.fill(principal.password);

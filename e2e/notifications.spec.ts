@@ -72,6 +72,7 @@ test('a contractor accepts a new order from its notification, and the principal 
   await preview(page).getByRole('button', { name: 'Akceptuj' }).click();
   await expect(page.getByText('Informacja o zmianie statusu zlecenia została wysłana.')).toBeVisible();
   await expect(preview(page)).toHaveCount(0);
+  await page.screenshot({ path: 'test-results/notifications/status-change-notice.png' });
   expect(await orderStatus(request, anna, order.id)).toBe(2);
 
   await openLoggedIn(page, request, principal);

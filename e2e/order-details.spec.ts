@@ -152,6 +152,7 @@ test('the contractor sends the scanned volumes, the principal downloads and acce
   await expect(page.locator('ion-toast')).toContainText(
     'Nie można odczytać pliku tomu 2 na tym telefonie. Fotokopia nie została wysłana.',
   );
+  await page.screenshot({ path: 'test-results/order-details/upload-failed-notice.png' });
   expect(sent.map((s) => s.path)).toEqual([`/api/upload-pdf/${id}`]);
   expect(sent[0].contentType).toMatch(/^multipart\/form-data; boundary=/);
   expect(sent[0].accept).toBe('*/*');

@@ -33,7 +33,7 @@ export const LONG_NOTICE_MS = 5000;
 const STACK_GAP_PX = 8;
 
 /**
- * Busy overlays, short notices and two-button questions in the app's one look.
+ * Busy overlays, two-button questions, and short notices, each notice in the look its page names.
  * The UI kit's overlay code is fetched on first use, so it does not weigh on the start.
  */
 @Injectable({ providedIn: 'root' })
