@@ -6,6 +6,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { test } from 'node:test';
 import { fileURLToPath } from 'node:url';
+import { transformSync } from 'esbuild';
 import { JSDOM } from 'jsdom';
 import { APP_LINK_HOST_PLACES, DEFAULT_APP_LINK_HOST, appLinkHostOf, writeAppLinkHost } from '../app-link-host.mjs';
 
@@ -19,6 +20,12 @@ const xml = (file) => {
 };
 const all = (node, tag) => [...node.getElementsByTagName(tag)];
 const android = (node, name) => node.getAttribute(`android:${name}`);
+
+/** capacitor.config.ts as the CLI reads it (it imports only a type). */
+async function capacitorConfig() {
+  const { code } = transformSync(read('capacitor.config.ts'), { loader: 'ts', format: 'esm' });
+  return (await import(`data:text/javascript,${encodeURIComponent(code)}`)).default;
+}
 
 /** A plist's top-level dict as an object: strings, booleans and arrays of strings. */
 function plist(file) {
@@ -71,18 +78,26 @@ test("the file opener shares the app's private data folder, where the PDFs are w
   assert.deepEqual([...paths.children].map((node) => `${node.tagName} ${node.getAttribute('path')}`).sort(), ['cache-path .', 'files-path .']);
 });
 
-test('the app id and name are the same in the Capacitor config and both projects', () => {
-  const config = read('capacitor.config.ts');
-  assert.match(config, /appId: 'pl\.tramlo\.zorurover'/);
-  assert.match(config, /appName: 'Tramlo Zorurover'/);
+test('the app id, name and colours of the Capacitor config are those of both projects', async () => {
+  const config = await capacitorConfig();
+  assert.equal(config.appId, 'pl.tramlo.zorurover');
+  assert.equal(config.appName, 'Tramlo Zorurover');
   const gradle = read('android/app/build.gradle');
-  assert.match(gradle, /namespace "pl\.tramlo\.zorurover"/);
-  assert.match(gradle, /applicationId "pl\.tramlo\.zorurover"/);
-  const strings = Object.fromEntries(all(xml('android/app/src/main/res/values/strings.xml'), 'string').map((node) => [node.getAttribute('name'), node.textContent]));
-  assert.equal(strings.app_name, 'Tramlo Zorurover');
-  assert.equal(strings.package_name, 'pl.tramlo.zorurover');
+  assert.match(gradle, new RegExp(`namespace "${config.appId}"`));
+  assert.match(gradle, new RegExp(`applicationId "${config.appId}"`));
+  const values = (file, tag) =>
+    Object.fromEntries(all(xml(`android/app/src/main/res/values/${file}`), tag).map((node) => [node.getAttribute('name'), node.textContent]));
+  const strings = values('strings.xml', 'string');
+  assert.equal(strings.app_name, config.appName);
+  assert.equal(strings.package_name, config.appId);
   const bundleIds = read('ios/App/App.xcodeproj/project.pbxproj').match(/PRODUCT_BUNDLE_IDENTIFIER = [^;]*;/g);
-  assert.deepEqual(bundleIds, Array(2).fill('PRODUCT_BUNDLE_IDENTIFIER = pl.tramlo.zorurover;'));
+  assert.deepEqual(bundleIds, Array(2).fill(`PRODUCT_BUNDLE_IDENTIFIER = ${config.appId};`));
+
+  // The app hides the splash itself; until then the native splash and status bar show these colours.
+  assert.equal(config.plugins.SplashScreen.launchAutoHide, false);
+  const colors = values('colors.xml', 'color');
+  assert.equal(colors.splashBackground, config.plugins.SplashScreen.backgroundColor);
+  assert.equal(colors.statusBar, config.backgroundColor);
 });
 
 test('APP_LINK_HOST must be a plain host name; unset, the default holds', () => {
