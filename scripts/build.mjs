@@ -1,8 +1,10 @@
 // `ng build` with the API base taken from API_BASE, for a phone build that must reach the real
 // server: API_BASE=https://host/api/ npm run build. Without it the app calls /api/ on its own origin.
+// APP_LINK_HOST=host sets the host of the app links that the phone projects declare.
 // Further arguments go on to ng build.
 import { spawnSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
+import { appLinkHostOf, writeAppLinkHost } from './app-link-host.mjs';
 
 /** The `ng build` arguments that set the API base, or the reason the value cannot be one. */
 export function apiBaseArgs(value) {
@@ -34,6 +36,14 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
     process.exit(2);
   }
   if (args.length > 0) console.log(`API base: ${process.env.API_BASE}`);
+  const appLink = appLinkHostOf(process.env.APP_LINK_HOST);
+  if (appLink.error) {
+    console.error(appLink.error);
+    process.exit(2);
+  }
+  for (const file of writeAppLinkHost(fileURLToPath(new URL('..', import.meta.url)), appLink.host)) {
+    console.log(`app-link host ${appLink.host} written to ${file}`);
+  }
   const extra = process.argv.slice(2);
   // The builder's chunk optimizer merges the start-up chunks into one file: about 20 kB less gzip
   // than fifty small files, and one fetch instead of two waves.

@@ -1,6 +1,6 @@
 // Runs every check the way CI does: lint, unit tests, server tests, a release build
-// and the browser tests. Each runner ends with one closing line; the exit code says
-// whether all of them passed.
+// synced into the phone projects, and the browser tests. Each runner ends with one
+// closing line; the exit code says whether all of them passed.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -76,9 +76,11 @@ const serverOk = run(
 );
 closing('server', readJson(`${reports}/server.json`), serverOk);
 
-// The release build, and the same build with the handle the browser tests drive the scanner by.
+// The release build, copied into the phone projects (a broken plugin or config stops here), and
+// the same build with the handle the browser tests drive the scanner by.
 const buildOk =
   run('build', 'npm', ['run', 'build']) &&
+  run('phone projects', 'npx', ['cap', 'sync']) &&
   run('build for browser tests', 'npm', ['run', 'build', '--', '--configuration', 'production,e2e']);
 lines.push(`build: ${buildOk ? 'passed' : 'failed'}`);
 
