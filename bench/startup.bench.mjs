@@ -120,7 +120,7 @@ async function apiLogin(origin) {
 }
 
 // ---- in the page ----
-/* global document, HTMLDocument, PerformanceObserver, console, localStorage, indexedDB */
+/* global document, HTMLDocument, localStorage, indexedDB */
 
 const REPORT = '__bench_first_page';
 
