@@ -1,7 +1,7 @@
 // How fast the first page shows, against the floor of the stack (a bare UI-kit page built from
 // the same packages). See bench/README.md.
 // Usage: node bench/startup.bench.mjs [--runs 15] [--scenarios first@4,returning@4,first@1,returning@1]
-//          [--against <browser-folder>] [--control-delay 150] [--break-control] [--json out.json] [--no-build]
+//          [--against <browser-folder>] [--control-delay 300] [--break-control] [--json out.json] [--no-build]
 import { spawn, spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
@@ -31,7 +31,7 @@ const { values: options } = parseArgs({
     runs: { type: 'string', default: '15' },
     scenarios: { type: 'string', default: 'first@4,returning@4,first@1,returning@1' },
     against: { type: 'string' },
-    'control-delay': { type: 'string', default: '150' },
+    'control-delay': { type: 'string', default: '300' },
     'break-control': { type: 'boolean', default: false },
     json: { type: 'string' },
     'no-build': { type: 'boolean', default: false },
