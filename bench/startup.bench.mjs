@@ -1,6 +1,7 @@
-// How fast the first page shows on a phone-like start, today's tree against another build.
-// See bench/README.md.
-// Usage: node bench/startup.bench.mjs <reference-browser-folder> [--runs 15] [--logged-in] [--json out.json] [--no-build]
+// How fast the first page shows, against the floor of the stack (a bare UI-kit page built from
+// the same packages). See bench/README.md.
+// Usage: node bench/startup.bench.mjs [--runs 15] [--scenarios first@4,returning@4,first@1,returning@1]
+//          [--against <browser-folder>] [--control-delay 300] [--break-control] [--json out.json] [--no-build]
 import { spawn, spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
@@ -13,40 +14,53 @@ import { chromium } from 'playwright-core';
 import { loadSettings } from '../server/settings.js';
 import { DEMO_ACCOUNTS } from '../server/seed.js';
 import { CHROMIUM_ARGS, chromiumPath } from '../scripts/system-packages.mjs';
+import { DELAY_PARAM, buildFloor } from './startup-floor.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const TODAY = join(root, 'dist/app/browser');
-const CPU_SLOWDOWN = 4;
 const VIEWPORT = { width: 390, height: 844 };
 const MAX_RUNS = 100;
 const RUN_TIMEOUT_MS = 30_000;
-const TOTAL_TIMEOUT_MS = 15 * 60_000;
+const TOTAL_TIMEOUT_MS = 30 * 60_000;
 const MAX_FAILED_RUNS = 3;
+const GOAL = 1.6;
+const SCENARIO = /^(first|returning)@(\d+)$/;
 
-const { values: options, positionals } = parseArgs({
-  allowPositionals: true,
+const { values: options } = parseArgs({
   options: {
     runs: { type: 'string', default: '15' },
+    scenarios: { type: 'string', default: 'first@4,returning@4,first@1,returning@1' },
+    against: { type: 'string' },
+    'control-delay': { type: 'string', default: '300' },
+    'break-control': { type: 'boolean', default: false },
     json: { type: 'string' },
-    'logged-in': { type: 'boolean', default: false },
     'no-build': { type: 'boolean', default: false },
   },
 });
 const runs = Number(options.runs);
-if (positionals.length !== 1 || !Number.isInteger(runs) || runs < 1 || runs > MAX_RUNS) {
-  console.error(`usage: node bench/startup.bench.mjs <reference-browser-folder> [--runs 1..${MAX_RUNS}] [--logged-in] [--json out.json] [--no-build]`);
+const controlDelay = Number(options['control-delay']);
+const scenarios = options.scenarios.split(',').map((text) => {
+  const match = SCENARIO.exec(text.trim());
+  return match && { returning: match[1] === 'returning', cpu: Number(match[2]), name: text.trim() };
+});
+const against = options.against && resolve(options.against);
+if (
+  !Number.isInteger(runs) || runs < 1 || runs > MAX_RUNS ||
+  !Number.isInteger(controlDelay) || controlDelay < 50 ||
+  scenarios.some((s) => !s || s.cpu < 1) ||
+  (against && !statSync(join(against, 'index.html'), { throwIfNoEntry: false })?.isFile())
+) {
+  console.error(
+    `usage: node bench/startup.bench.mjs [--runs 1..${MAX_RUNS}] [--scenarios first@4,returning@4,first@1,returning@1]` +
+      ' [--against <browser-folder with index.html>] [--control-delay MS>=50] [--break-control] [--json out.json] [--no-build]',
+  );
   process.exit(2);
 }
-const reference = resolve(positionals[0]);
-if (!statSync(join(reference, 'index.html'), { throwIfNoEntry: false })?.isFile()) {
-  console.error(`no index.html in ${reference}`);
-  process.exit(2);
-}
-const loggedIn = options['logged-in'];
 
-// ---- the stand-in server, one per build ----
+// ---- the stand-in server, one per build folder ----
 
 const running = [];
+let floor = null;
 
 function freePort() {
   return new Promise((done, fail) => {
@@ -106,34 +120,33 @@ async function apiLogin(origin) {
 }
 
 // ---- in the page ----
-/* global document, HTMLDocument, innerHeight, window, requestAnimationFrame, localStorage, indexedDB */
+/* global document, HTMLDocument, localStorage, indexedDB */
+
+const REPORT = '__bench_first_page';
 
 /**
- * Runs in every document from its start. Each animation frame it checks whether the first page
- * is up and no busy overlay covers it, and reports the frame's time since navigation start.
+ * Runs in every document from its start, and does nothing while the page loads: the browser
+ * itself records when an element marked `elementtiming="first-page"` is first painted, and the
+ * observer hears of it only after that paint. A busy overlay open at that moment moves the
+ * figure to its dismissal.
  */
-function watchFirstPage(loggedIn) {
+function watchFirstPage(report) {
   if (!(document instanceof HTMLDocument)) return;
-  const shown = (el) => {
-    if (!el?.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return false;
-    const box = el.getBoundingClientRect();
-    return box.width > 0 && box.height > 0 && box.bottom > 0 && box.top < innerHeight;
-  };
-  // Before the orders arrive the dashboard shows its empty text too; it counts only after the answer.
-  const ordersAnswered = () => performance.getEntriesByType('resource').some((e) => e.name.includes('/api/getorders'));
-  const pageUp = loggedIn
-    ? () =>
-        shown(document.querySelector('app-dashboard app-quickscan-list')) ||
-        (ordersAnswered() && shown(document.querySelector('app-dashboard .dashboard__empty')))
-    : () => shown(document.querySelector('app-tutorial .slide h2'));
-  const check = () => {
-    if (pageUp() && !document.querySelector('ion-loading:not(.overlay-hidden)')) {
-      window.__benchFirstPage(performance.now());
-    } else {
-      requestAnimationFrame(check);
-    }
-  };
-  requestAnimationFrame(check);
+  let painted = null;
+  let overlaySince = null;
+  const send = (ms) => console.debug(report, ms);
+  document.addEventListener('ionLoadingWillPresent', () => (overlaySince ??= performance.now()));
+  document.addEventListener('ionLoadingDidDismiss', () => {
+    if (painted !== null && overlaySince !== null && overlaySince <= painted) send(performance.now());
+    overlaySince = null;
+  });
+  new PerformanceObserver((list) => {
+    if (painted !== null) return;
+    const first = list.getEntries().find((e) => e.identifier === 'first-page');
+    if (!first) return;
+    painted = first.renderTime || first.loadTime;
+    if (overlaySince === null || overlaySince > painted) send(painted);
+  }).observe({ type: 'element', buffered: true });
 }
 
 /** What a login leaves behind, and the finished-tutorial flag in the key-value storage. */
@@ -168,30 +181,33 @@ async function storeReturningUser({ session, lang }) {
 
 const isCode = (type) => /javascript|css|html/.test(type);
 
-async function measureStart(browser, build, lang) {
+async function measureStart(browser, build, scenario, lang) {
   const context = await browser.newContext({ viewport: VIEWPORT, locale: 'pl-PL', timezoneId: 'Europe/Warsaw' });
   try {
     await context.route(/\/api\/getLang\b/, (route) => route.fulfill(lang.reply));
+    await context.addInitScript(watchFirstPage, REPORT);
+    const page = await context.newPage();
     let reported;
     const firstPage = new Promise((done) => (reported = done));
-    await context.exposeFunction('__benchFirstPage', (ms) => reported(ms));
-    await context.addInitScript(watchFirstPage, loggedIn);
-    const page = await context.newPage();
+    page.on('console', (message) => {
+      if (message.text().startsWith(REPORT)) reported(Number(message.text().slice(REPORT.length)));
+    });
     const cdp = await context.newCDPSession(page);
-    if (loggedIn) {
-      await page.goto(`${build.origin}/favicon.svg`);
-      await page.evaluate(storeReturningUser, { session: build.session, lang: lang.json });
+    if (scenario.returning) {
+      await page.goto(`${build.server.origin}/favicon.svg`);
+      await page.evaluate(storeReturningUser, { session: build.server.session, lang: lang.json });
       await cdp.send('Network.clearBrowserCache');
     }
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    if (scenario.cpu > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: scenario.cpu });
     const responses = [];
     page.on('response', (response) => responses.push(response));
-    await page.goto(build.origin, { waitUntil: 'commit' });
+    await page.goto(build.server.origin + build.path, { waitUntil: 'commit' });
     let timer;
     const ms = await Promise.race([
       firstPage,
       new Promise((_, fail) => (timer = setTimeout(() => fail(new Error('first page not seen in time')), RUN_TIMEOUT_MS))),
     ]).finally(() => clearTimeout(timer));
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
 
     // The page's own clock says which responses had fully arrived by then.
     const arrived = await page.evaluate(
@@ -222,40 +238,62 @@ async function measureStart(browser, build, lang) {
 
 // ---- the figures ----
 
-function median(values) {
+function quantile(values, q) {
   const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+  const at = (sorted.length - 1) * q;
+  const low = Math.floor(at);
+  return sorted[low] + (sorted[Math.min(low + 1, sorted.length - 1)] - sorted[low]) * (at - low);
 }
 
 function summary(samples) {
   const ms = samples.map((s) => s.ms);
   return {
     runs: samples.length,
-    medianMs: median(ms),
+    medianMs: quantile(ms, 0.5),
+    q1Ms: quantile(ms, 0.25),
+    q3Ms: quantile(ms, 0.75),
     minMs: Math.min(...ms),
     maxMs: Math.max(...ms),
-    gzipBytes: median(samples.map((s) => s.gzip)),
-    codeGzipBytes: median(samples.map((s) => s.codeGzip)),
-    files: median(samples.map((s) => s.files)),
+    gzipBytes: quantile(samples.map((s) => s.gzip), 0.5),
+    codeGzipBytes: quantile(samples.map((s) => s.codeGzip), 0.5),
+    files: quantile(samples.map((s) => s.files), 0.5),
   };
 }
 
 const kB = (bytes) => `${(bytes / 1000).toFixed(1)} kB`;
+const ms0 = (value) => value.toFixed(0);
 
-function report(builds) {
-  const [today, ref] = builds.map((b) => summary(b.samples));
-  const target = loggedIn ? "the dashboard's first order card" : "the tutorial's first slide";
-  console.log(`\nStart-up to ${target}, ${loggedIn ? 'returning logged-in user' : 'first start'}; CPU ${CPU_SLOWDOWN}× slower, ${VIEWPORT.width}×${VIEWPORT.height}`);
-  for (const [build, s] of [[builds[0], today], [builds[1], ref]]) {
+function report(scenario, builds) {
+  const target = scenario.returning ? "the dashboard's first order card" : "the tutorial's first slide";
+  const who = scenario.returning ? 'returning logged-in user' : 'first start';
+  const cpu = scenario.cpu > 1 ? `CPU ${scenario.cpu}× slower` : 'CPU not throttled';
+  console.log(`\n${who} (${target}; the floor's heading), ${cpu}, ${VIEWPORT.width}×${VIEWPORT.height}`);
+  const figures = Object.fromEntries(builds.map((b) => [b.name, summary(b.samples[scenario.name])]));
+  for (const build of builds) {
+    const s = figures[build.name];
     console.log(
-      `${build.name.padEnd(9)} ${kB(s.gzipBytes)} gzip (code ${kB(s.codeGzipBytes)}) in ${s.files} files;` +
-        ` first page median ${s.medianMs.toFixed(0)} ms, min ${s.minMs.toFixed(0)}, max ${s.maxMs.toFixed(0)} (${s.runs} runs)`,
+      `  ${build.name.padEnd(8)} median ${ms0(s.medianMs).padStart(5)} ms (quartiles ${ms0(s.q1Ms)}–${ms0(s.q3Ms)}, min ${ms0(s.minMs)}, max ${ms0(s.maxMs)}, ${s.runs} runs);` +
+        ` ${kB(s.gzipBytes)} gzip, code ${kB(s.codeGzipBytes)}, ${s.files} files`,
     );
   }
-  const ratios = { time: today.medianMs / ref.medianMs, gzip: today.gzipBytes / ref.gzipBytes, codeGzip: today.codeGzipBytes / ref.codeGzipBytes };
-  console.log(`today / reference: time ${ratios.time.toFixed(2)}, gzip bytes ${ratios.gzip.toFixed(2)}, code gzip bytes ${ratios.codeGzip.toFixed(2)}`);
-  return { scenario: loggedIn ? 'logged-in' : 'first-start', cpuSlowdown: CPU_SLOWDOWN, today, reference: ref, ratios };
+  const ratio = (a, b) => figures[a].medianMs / figures[b].medianMs;
+  const toFloor = ratio('app', 'floor');
+  const codeToFloor = figures.app.codeGzipBytes / figures.floor.codeGzipBytes;
+  const seen = figures.control.medianMs - figures.floor.medianMs;
+  const controlSeen = seen >= controlDelay / 2 && seen <= controlDelay * 1.5;
+  console.log(
+    `  app / floor: time ${toFloor.toFixed(2)} (goal ≤ ${GOAL}${scenario.cpu > 1 ? '' : ', set for the throttled CPU'}), code gzip ${codeToFloor.toFixed(2)}`,
+  );
+  if (against) console.log(`  app / against: time ${ratio('app', 'against').toFixed(2)}`);
+  console.log(
+    `  control: floor held ${controlDelay} ms measured ${ms0(seen)} ms slower: ${controlSeen ? 'seen' : 'NOT SEEN, the figures above do not count'}`,
+  );
+  return {
+    scenario: scenario.name,
+    figures,
+    ratios: { appToFloor: toFloor, codeToFloor, ...(against ? { appToAgainst: ratio('app', 'against') } : {}) },
+    control: { delayMs: controlDelay, seenMs: seen, ok: controlSeen },
+  };
 }
 
 // ---- main ----
@@ -265,50 +303,74 @@ async function main() {
     const built = spawnSync('npm', ['run', 'build'], { cwd: root, stdio: 'inherit', timeout: 5 * 60_000 });
     if (built.status !== 0) throw new Error('the build failed');
   }
+  console.log('building the floor…');
+  floor = buildFloor(root);
+  // --break-control: the control page is the plain floor, while the delay is still expected.
+  const controlPath = options['break-control'] ? '/' : `/?${DELAY_PARAM}=${controlDelay}`;
   const builds = [
-    { name: 'today', folder: TODAY, samples: [] },
-    { name: 'reference', folder: reference, samples: [] },
-  ];
+    { name: 'app', folder: TODAY, path: '/' },
+    { name: 'floor', folder: floor.folder, path: '/' },
+    { name: 'control', folder: floor.folder, path: controlPath },
+    ...(against ? [{ name: 'against', folder: against, path: '/' }] : []),
+  ].map((b) => ({ ...b, samples: Object.fromEntries(scenarios.map((s) => [s.name, []])) }));
   let browser;
+  const results = [];
   try {
+    const servers = new Map();
     for (const build of builds) {
-      Object.assign(build, await startServer(build.folder));
-      if (loggedIn) build.session = await apiLogin(build.origin);
+      if (!servers.has(build.folder)) {
+        const server = await startServer(build.folder);
+        if (scenarios.some((s) => s.returning)) server.session = await apiLogin(server.origin);
+        servers.set(build.folder, server);
+      }
+      build.server = servers.get(build.folder);
     }
-    const answer = await fetch(`${builds[0].origin}/api/getLang?lid=0&token=null`);
+    const answer = await fetch(`${builds[0].server.origin}/api/getLang?lid=0&token=null`);
     const body = await answer.text();
     const lang = { json: JSON.parse(body), reply: { status: answer.status, contentType: answer.headers.get('content-type'), body } };
 
     browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
     const deadline = Date.now() + TOTAL_TIMEOUT_MS;
     let failed = 0;
-    // One unrecorded start each warms the disk cache and the browser; then ABBA order, so a
-    // slow drift of the machine weighs on both builds alike.
+    // One unrecorded start each warms the disk cache and the browser; then the builds take turns,
+    // forwards and backwards, and the scenarios too, so a drift of the machine weighs on all alike.
     for (let round = -1; round < runs; round++) {
       const order = round % 2 === 0 ? builds : [...builds].reverse();
-      for (const build of order) {
-        try {
-          const sample = await measureStart(browser, build, lang);
-          if (round >= 0) build.samples.push(sample);
-        } catch (err) {
-          console.error(`${build.name}: ${err.message}`);
-          if (++failed > MAX_FAILED_RUNS) throw new Error('too many failed runs');
+      for (const scenario of round % 2 === 0 ? scenarios : [...scenarios].reverse()) {
+        for (const build of order) {
+          try {
+            const sample = await measureStart(browser, build, scenario, lang);
+            if (round >= 0) build.samples[scenario.name].push(sample);
+          } catch (err) {
+            console.error(`\n${build.name} ${scenario.name}: ${err.message}`);
+            if (++failed > MAX_FAILED_RUNS) throw new Error('too many failed runs');
+          }
         }
       }
-      process.stdout.write(`\rrun ${round + 1}/${runs}`);
+      process.stdout.write(`\rround ${round + 1}/${runs}`);
       if (Date.now() > deadline) {
-        console.log(`\nstopped after ${round + 1} runs: out of time`);
+        console.log(`\nstopped after ${round + 1} rounds: out of time`);
         break;
       }
     }
-    if (builds.some((b) => b.samples.length === 0)) throw new Error('no runs measured');
-    const result = report(builds);
+    console.log();
+    for (const scenario of scenarios) {
+      if (builds.some((b) => b.samples[scenario.name].length === 0)) throw new Error(`no runs measured for ${scenario.name}`);
+      results.push(report(scenario, builds));
+    }
     if (options.json) {
-      writeFileSync(options.json, JSON.stringify({ ...result, samples: Object.fromEntries(builds.map((b) => [b.name, b.samples])) }, null, 2));
+      const samples = Object.fromEntries(builds.map((b) => [b.name, b.samples]));
+      writeFileSync(options.json, JSON.stringify({ results, samples }, null, 2));
     }
   } finally {
     await browser?.close();
-    await Promise.all(builds.map((b) => b.stop?.()));
+    await Promise.all(running.map((server) => server.stop()));
+    floor.remove();
+    floor = null;
+  }
+  if (results.some((r) => !r.control.ok)) {
+    console.error('\nthe control was not seen: the bench cannot see what it measures');
+    process.exitCode = 1;
   }
 }
 
@@ -316,6 +378,7 @@ async function main() {
 for (const signal of ['SIGINT', 'SIGTERM']) {
   process.once(signal, () => {
     console.error(`\n${signal}: stopping`);
+    floor?.remove();
     void Promise.all(running.map((server) => server.stop())).finally(() => process.exit(1));
   });
 }
