@@ -182,6 +182,8 @@ describe('OrderdetailsPage', () => {
         ['Pobierz podpisane upoważnienie', 'Wyślij fotokopię', 'Wykonaj fotokopię', 'volume camera', 'Zleceniodawca:']],
       ['contractor, sent, may send again', CONTRACTOR, { status: 4, ...twoVolumes }, ['Wysłano do zleceniodawcy'],
         ['no signed copy yet', 'Wyślij fotokopię', 'Zleceniodawca:']],
+      ['contractor, result accepted: nothing to send again', CONTRACTOR, { status: '5', ...twoVolumes }, ['Zaakceptowane przez odbiorcę'],
+        ['no signed copy yet', 'Zleceniodawca:']],
       ['contractor, result rejected', CONTRACTOR, { status: 6, ...twoVolumes }, ['Odbiorca odrzucił wynik zlecenia'],
         ['no signed copy yet', 'Wyślij fotokopię', 'Zleceniodawca:']],
       ['outsider, sent: no banner, no controls', OUTSIDER, { status: 4, ...twoVolumes }, [],

@@ -13,7 +13,7 @@ import { DocumentScanner } from '../../../services/document-scanner';
 import { FileUploadService, VolumeUploadError } from '../../../services/file-upload.service';
 import { NativeBridge } from '../../../services/native-bridge.service';
 import { LONG_NOTICE_MS, NoticeService } from '../../../services/notice.service';
-import { Order, ServerId, convertToISO, findOrder, ordersOf, readableDate, setStatusTxt } from '../../../services/order';
+import { Order, OrderStatus, ServerId, convertToISO, findOrder, ordersOf, readableDate, setStatusTxt } from '../../../services/order';
 import { CallFailure, injectServerCall } from '../../../services/server-call';
 import { ServerService, apiLink, segment } from '../../../services/server.service';
 import { commentRequest, statusChangeRequest } from '../../../services/order-requests';
@@ -71,6 +71,7 @@ export class OrderdetailsPage {
   readonly sending = signal(false);
   notificationId: number | undefined;
   status = 0;
+  readonly OrderStatus = OrderStatus;
   fileName = '';
 
   readonly view = computed(() => {
@@ -168,9 +169,6 @@ export class OrderdetailsPage {
     this.isCommentModalOpen.set(false);
   }
 
-  readonly closeCommentModalFn = () => this.closeCommentModal();
-  readonly closeShareModalFn = () => this.closeShareModal();
-
   openShareModal(): void {
     this.isShareModalOpen.set(true);
   }
@@ -180,14 +178,14 @@ export class OrderdetailsPage {
   }
 
   /**
-   * Sends a status change. Before status 4 every volume the server lacks is uploaded, one at a
+   * Sends a status change. Before the photocopy is sent every volume the server lacks is uploaded, one at a
    * time; the change leaves only when all of them got through.
    */
   setNotificationStatus(id: ServerId, orderId: ServerId, status: number): void {
-    const uploads = status === 4 ? this.uploadVolumes(orderId) : EMPTY;
+    const uploads = status === OrderStatus.Sent ? this.uploadVolumes(orderId) : EMPTY;
     this.sending.set(true);
     this.call(concat(uploads, this.server.notificationstatus(statusChangeRequest(id, orderId, status))), {
-      busy: status === 4 ? 'Wysyłam fotokopię' : undefined,
+      busy: status === OrderStatus.Sent ? 'Wysyłam fotokopię' : undefined,
       next: () => {
         this.sending.set(false);
         void this.notice.done(STATUS_CHANGE_SENT);
