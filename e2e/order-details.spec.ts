@@ -261,6 +261,8 @@ test('a comment is written in its modal and stored with the order', async ({ pag
   const comment = `Proszę o pośpiech ${Date.now()}`;
   await modal.locator('ion-textarea textarea').fill(comment);
   await expect(save).toBeEnabled();
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+  await page.screenshot({ path: 'test-results/order-details/comment-modal.png' });
   await save.click();
   await expect(page.getByText('Komentarz do zlecenia został dodany.')).toBeVisible();
   await expect(modal).toHaveCount(0);

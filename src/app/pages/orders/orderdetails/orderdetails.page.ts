@@ -12,7 +12,7 @@ import { injectGoBack } from '../../../services/go-back';
 import { DocumentScanner } from '../../../services/document-scanner';
 import { FileUploadService, VolumeUploadError } from '../../../services/file-upload.service';
 import { NativeBridge } from '../../../services/native-bridge.service';
-import { LONG_NOTICE_MS, NoticeService } from '../../../services/notice.service';
+import { BusyOverlay, LONG_NOTICE_MS, NoticeService } from '../../../services/notice.service';
 import { Order, OrderStatus, ServerId, convertToISO, findOrder, ordersOf, readableDate, setStatusTxt } from '../../../services/order';
 import { CallFailure, injectServerCall } from '../../../services/server-call';
 import { ServerService, apiLink, segment } from '../../../services/server.service';
@@ -277,20 +277,26 @@ export class OrderdetailsPage {
 
   /**
    * Scans the signed power of attorney (one page), keeps a copy in the app's data directory and
-   * uploads the PDF. Neither the copy nor the upload holds up the page.
+   * uploads the PDF. The copy does not hold up the page; the PDF and its upload do, under a busy
+   * overlay, so that "Wyślij upoważnienie" cannot reach the server before the signed copy.
    */
   async scanSignedAuthorization(id: ServerId | undefined): Promise<void> {
     if (id === undefined) return;
+    let overlay: BusyOverlay | undefined;
     try {
       const result = await this.scanner.scan(powerOfAttorneyScannerSettings());
       if (result.status !== 'OK' || !result.document) return;
+      overlay = this.notice.busy();
       const document = await this.scanner.loadDocument(result.document.uuid);
       this.fileName = signedCopyName(new Date());
       const location = await this.scanner.generatePdf(document.uuid, pdfSettings());
       void this.copyFile(location, this.fileName);
-      void this.fileUploadService.uploadSignedDoc(location, id).then(() => console.log('Files uploaded successfully'));
+      await this.fileUploadService.uploadSignedDoc(location, id);
+      console.log('Files uploaded successfully');
     } catch (err) {
       console.error('An error has occurred while running Document Scanner', err instanceof Error ? err.message : err);
+    } finally {
+      overlay?.close();
     }
   }
 
