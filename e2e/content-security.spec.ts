@@ -31,7 +31,7 @@ test('start, login and a scan from files run under the content security policy w
   await page
     .locator('app-scanner-camera input[type=file]')
     .setInputFiles([{ name: 'strona.png', mimeType: 'image/png', buffer: readFileSync(scanFixtures.pagePng) }]);
-  await page.getByRole('button', { name: 'Podgląd (1)' }).click({ timeout: 20_000 });
+  await expect(page.getByText('Podgląd (1)')).toBeVisible({ timeout: 20_000 });
   await page.getByRole('button', { name: 'Zapisz' }).click();
   const outcome = await scanOutcome(page);
   expect(outcome.status).toBe('OK');

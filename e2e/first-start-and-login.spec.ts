@@ -36,6 +36,7 @@ test('first start: language load, tutorial, skip, wrong and right password, relo
   );
   await page.screenshot({ path: 'test-results/login-failed-notice.png' });
   expect(await storedKeys(page, ['token', 'user_id', 'user_data'])).toEqual([null, null, null]);
+  await page.screenshot({ path: 'test-results/login-refused.png' });
 
   await password.fill(principal.password);
   const answered = page.waitForResponse((r) => r.url().endsWith('/api/login') && r.status() === 200);

@@ -10,9 +10,9 @@ interface OrderRow {
   images: { uuid: string; pdf: string; pdfurl?: string }[];
 }
 
-// The status banners are white on the status colours the product fixes (#85aa43, #d8dfe9, #e32b2b),
+// The banners of statuses 2, 3 and 6 are white on the status colours the product fixes (#85aa43, #e32b2b),
 // which axe finds too faint.
-const FIXED_BANNER_COLOURS = ['.details-card__banner'];
+const FIXED_BANNER_COLOURS = ['.status-2 .details-card__banner', '.status-3 .details-card__banner', '.status-6 .details-card__banner'];
 
 const details = (page: Page) => page.locator('app-orderdetails');
 
@@ -113,7 +113,11 @@ test('each party sees the banner, buttons and data of its role at statuses 1, 2 
   }
 });
 
-test('the contractor sends the scanned volumes, the principal downloads and accepts them', async ({ page, request }) => {
+test('the contractor sends the scanned volumes, the principal downloads and accepts them; a late send cannot reopen it', async ({
+  page,
+  browser,
+  request,
+}) => {
   const anna = await apiLogin(request, principal);
   const piotr = await apiLogin(request, contractor);
   const signature = `E2E ${Date.now()}`;
@@ -176,17 +180,38 @@ test('the contractor sends the scanned volumes, the principal downloads and acce
   expect(uploaded.images).toHaveLength(1);
   expect(uploaded.images[0].pdfurl).toMatch(/^http:\/\/.+\/api\/files\/.+\.pdf$/);
 
-  await openLoggedIn(page, request, principal);
-  await openOrderFromDashboard(page, signature);
-  await expect(card.locator('.details-card__banner')).toHaveText(['Zlecenie przesłane']);
-  const download = page.waitForEvent('popup');
-  await card.getByRole('button', { name: 'Pobierz PDF (tom 1)' }).click();
+  // The contractor's page stays open at status 4 while the principal decides on another phone.
+  const annasPhone = await browser.newContext();
+  const annas = await annasPhone.newPage();
+  await openLoggedIn(annas, request, principal);
+  await openOrderFromDashboard(annas, signature);
+  const annasCard = details(annas).locator('.details-card');
+  await expect(annasCard.locator('.details-card__banner')).toHaveText(['Zlecenie przesłane']);
+  const download = annas.waitForEvent('popup');
+  await annasCard.getByRole('button', { name: 'Pobierz PDF (tom 1)' }).click();
   expect((await download).url()).toBe(uploaded.images[0].pdfurl);
   await (await download).close();
 
-  await card.getByRole('button', { name: 'Akceptuj' }).click();
-  await expect(card.locator('.details-card__banner')).toHaveText(['Zaakceptowane przez odbiorcę']);
+  await annasCard.getByRole('button', { name: 'Akceptuj' }).click();
+  await expect(annasCard.locator('.details-card__banner')).toHaveText(['Zaakceptowane przez odbiorcę']);
   expect((await apiOrder<OrderRow>(request, anna, id)).status).toBe(5);
+  await annas.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+  await annas.screenshot({ path: 'test-results/order-details/principal-status-5.png', fullPage: true });
+  await expectAccessible(annas, { exclude: FIXED_BANNER_COLOURS });
+  await annasPhone.close();
+
+  // An accepted result is final: the late send is refused and the contractor is told so.
+  await card.getByRole('button', { name: 'Wyślij fotokopię' }).click();
+  await expect(page.locator('ion-toast')).toContainText('Wystąpił problem techniczny. Proszę spróbować ponownie.');
+  expect((await apiOrder<OrderRow>(request, anna, id)).status).toBe(5);
+  await page.reload();
+  await openOrderFromDashboard(page, signature);
+  await expect(card.locator('.details-card__banner')).toHaveText(['Zaakceptowane przez odbiorcę']);
+  await expect(card.getByRole('button', { name: 'Wykonaj fotokopię' })).toHaveCount(0);
+  await expect(card.getByRole('button', { name: 'Wyślij fotokopię' })).toHaveCount(0);
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+  await page.screenshot({ path: 'test-results/order-details/contractor-status-5.png', fullPage: true });
+  await expectAccessible(page, { exclude: FIXED_BANNER_COLOURS });
 });
 
 test('an app link opens the order at a cold start; a hostile id reaches no other API path', async ({
@@ -239,6 +264,8 @@ test('a comment is written in its modal and stored with the order', async ({ pag
   const comment = `Proszę o pośpiech ${Date.now()}`;
   await modal.locator('ion-textarea textarea').fill(comment);
   await expect(save).toBeEnabled();
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+  await page.screenshot({ path: 'test-results/order-details/comment-modal.png' });
   await save.click();
   await expect(page.getByText('Komentarz do zlecenia został dodany.')).toBeVisible();
   await expect(modal).toHaveCount(0);

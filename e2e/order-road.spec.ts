@@ -52,8 +52,9 @@ async function scanVolume(page: Page, pages: number, name: string, first: boolea
   }
   const printed = { name: 'strona.png', mimeType: 'image/png', buffer: readFileSync(scanFixtures.pagePng) };
   await page.locator('app-scanner-camera input[type=file]').setInputFiles(Array.from({ length: pages }, () => printed));
-  await page.getByRole('button', { name: `Podgląd (${pages})` }).click({ timeout: 30_000 });
-  await expect(page.getByText(`Strona ${pages}/${pages}`)).toBeVisible();
+  // The review of the picked pages opens by itself, at the first of them.
+  await expect(page.getByText(`Podgląd (${pages})`)).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByText(`Strona 1/${pages}`)).toBeVisible();
   await shot(page, `${name}-review`);
   await page.getByRole('button', { name: 'Zapisz' }).click();
   // The page turns the pages into a searchable PDF and saves the volume before it goes back.

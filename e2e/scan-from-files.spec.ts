@@ -45,8 +45,11 @@ test('without a camera, picked pages make a searchable PDF and bad files are ref
   const imageWorker = page.waitForEvent('worker', { predicate: (worker) => /\/worker-\w+\.js$/.test(worker.url()) });
   await pick(page, [printedPage(), transparentPage(), phonePhoto()]);
   await imageWorker;
-  await page.getByRole('button', { name: 'Podgląd (3)' }).click({ timeout: 60_000 });
-  await expect(page.getByText('Strona 3/3')).toBeVisible();
+  // Once the picked pages are in, their review opens at the first of them, in place of the camera's card.
+  await expect(page.getByText('Podgląd (3)')).toBeVisible({ timeout: 60_000 });
+  await expect(page.getByText('Strona 1/3')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Wybierz pliki' })).toHaveCount(0);
+  await page.screenshot({ path: 'test-results/scan-from-files-picked-review.png' });
   await page.getByRole('button', { name: 'Zapisz' }).click();
 
   const outcome = await scanOutcome(page);
@@ -81,7 +84,7 @@ test('a power of attorney takes one page; leaving the scanner keeps what was tak
   await pick(page, [printedPage(), printedPage()]);
   // The limit is reached with the first page: the review opens and the second file is refused.
   await expect(page.getByText('Podgląd (1)')).toBeVisible({ timeout: 20_000 });
-  await expect(page.getByText(/Nie dodano 1 pliku/)).toBeVisible();
+  await expect(page.getByText('Nie dodano 1 strony: ten skan może mieć najwyżej 1 stronę.')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Dodaj' })).toBeDisabled();
 
   await page.getByRole('button', { name: 'Powrót' }).click();

@@ -263,3 +263,24 @@ test('a law office found by its NIP signs up after an e-mail refused as taken, l
   const profile = await (await request.get('/api/profile', { headers: { Authorization: `Bearer ${token}` } })).json();
   expect(profile.subscription.status).toBe('trialing');
 });
+
+test('a NIP not in the register after a found one leaves no firm to register with', async ({ page, request }) => {
+  await openLoggedOut(page, request);
+  await page.getByRole('radio', { name: 'Kancelaria' }).click();
+  await page.getByRole('button', { name: 'Dalej' }).click();
+  const nip = page.getByLabel('NIP', { exact: true });
+  const check = page.getByRole('button', { name: 'Sprawdź NIP' });
+  await nip.fill(OFFICE.nip);
+  await check.click();
+  await settled(page);
+  await expect(page.getByLabel('Nazwa firmy')).toHaveValue(OFFICE.name);
+
+  // Valid check digit, no such firm.
+  await nip.fill('5260250274');
+  await check.click();
+  await expect(toast(page, 'Nie znaleziono w rejestrze podmiotu o tym numerze NIP.')).toBeVisible();
+  await settled(page);
+  await expect(page.locator('app-form-business')).toHaveCount(0);
+  await expect(page.getByText(OFFICE.name)).toHaveCount(0);
+  await expect(nip).toHaveValue('5260250274');
+});

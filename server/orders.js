@@ -148,11 +148,11 @@ async function deleteOrder(ctx) {
 }
 
 // Each target status: who sets it and from which statuses. Repeating the current status is a no-op,
-// except 4, which the contractor may send again after adding volumes.
+// except 4, which the contractor may send again after adding volumes. An accepted result stays accepted.
 const TRANSITIONS = {
   [STATUS.ACTIVE]: { by: isContractor, from: [STATUS.NEW] },
   [STATUS.REJECTED]: { by: isContractor, from: [STATUS.NEW] },
-  [STATUS.SENT]: { by: isContractor, from: null },
+  [STATUS.SENT]: { by: isContractor, from: [STATUS.NEW, STATUS.ACTIVE, STATUS.REJECTED, STATUS.SENT, STATUS.RESULT_REJECTED] },
   [STATUS.ACCEPTED]: { by: isPrincipal, from: [STATUS.SENT] },
   [STATUS.RESULT_REJECTED]: { by: isPrincipal, from: [STATUS.SENT] },
 };
@@ -164,7 +164,7 @@ function planStatusChange(ctx, order, status) {
   if (order.type !== 'scan') throw invalid({ status: ['Szybka fotokopia nie zmienia statusu.'] });
   if (!rule.by(order, ctx.user)) throw forbidden('Ta zmiana statusu należy do drugiej strony zlecenia.');
   if (status !== STATUS.SENT && order.status === status) return () => {};
-  if (rule.from && !rule.from.includes(order.status)) {
+  if (!rule.from.includes(order.status)) {
     throw invalid({ status: [`Nie można zmienić statusu z ${order.status} na ${status}.`] });
   }
   if (status === STATUS.SENT && order.images.length === 0) throw invalid({ images: ['Zlecenie nie ma żadnego tomu.'] });

@@ -24,6 +24,7 @@ test('order status changes', async (t) => {
       ['contractor', ORDER.ACTIVE, 3, 422],
       ['contractor', ORDER.ACCEPTED, 2, 422],
       ['contractor', ORDER.ACTIVE, 4, 422], // no volume yet
+      ['contractor', ORDER.ACCEPTED, 4, 422], // an accepted result is not reopened
       ['principal', ORDER.ACCEPTED, 6, 422],
       ['contractor', ORDER.NEW, 7, 422],
       ['contractor', ORDER.NEW, 'new', 422],

@@ -67,13 +67,31 @@ export interface Order {
   comments?: OrderComment[];
 }
 
+/** The status codes an order passes through; the server sends them as numbers or texts. */
+export const OrderStatus = {
+  New: 1,
+  Active: 2,
+  /** Rejected by the contractor. */
+  Closed: 3,
+  Sent: 4,
+  Accepted: 5,
+  /** The result rejected by the principal. */
+  Rejected: 6,
+} as const;
+export type OrderStatusCode = (typeof OrderStatus)[keyof typeof OrderStatus];
+
+/** Statuses compare by value: the text "4" is status 4. */
+export function hasStatus(status: unknown, code: OrderStatusCode): boolean {
+  return String(status) === String(code);
+}
+
 const STATUS_TEXTS: Record<string, string> = {
-  '1': 'Nowe zlecenie',
-  '2': 'Aktywne',
-  '3': 'Zakończone',
-  '4': 'Wysłane do zleceniodawcy',
-  '5': 'Zaakceptowane przez odbiorcę',
-  '6': 'Odrzucone',
+  [OrderStatus.New]: 'Nowe zlecenie',
+  [OrderStatus.Active]: 'Aktywne',
+  [OrderStatus.Closed]: 'Zakończone',
+  [OrderStatus.Sent]: 'Wysłane do zleceniodawcy',
+  [OrderStatus.Accepted]: 'Zaakceptowane przez odbiorcę',
+  [OrderStatus.Rejected]: 'Odrzucone',
 };
 
 /** Status codes come as numbers or texts; anything outside 1..6 is an archived order. */

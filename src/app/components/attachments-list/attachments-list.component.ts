@@ -6,7 +6,7 @@ import { AuthService } from '../../services/auth.service';
 import { NativeBridge } from '../../services/native-bridge.service';
 import { NOTICE_LOOKS } from '../../services/notice-looks';
 import { NoticeService } from '../../services/notice.service';
-import { Order, Volume, isContractor } from '../../services/order';
+import { Order, OrderStatus, Volume, hasStatus, isContractor } from '../../services/order';
 import { injectServerCall } from '../../services/server-call';
 import { ServerService } from '../../services/server.service';
 
@@ -94,8 +94,8 @@ export class AttachmentsListComponent implements OnInit {
   }
 
   private rowsOf(order: Order): VolumeRow[] {
-    const local = isContractor(order, this.user_id) || String(order.status) === '1';
-    const beforeSending = Number(order.status) < 4;
+    const local = isContractor(order, this.user_id) || hasStatus(order.status, OrderStatus.New);
+    const beforeSending = Number(order.status) < OrderStatus.Sent;
     return (order.images ?? [])
       .map((volume, index) => ({
         volume,

@@ -1,7 +1,7 @@
 import { volumeScannerSettings } from '../../services/scanner-settings';
 import { FULL_FRAME } from '../../services/scanner/scan-image';
 import type { ScanStore, StoredDocument, StoredPage } from '../../services/scanner/scan-store';
-import { PageLimitError, StoreFullError } from '../../services/scanner/scanner-errors';
+import { FilesSkippedError, PageLimitError, PickedFileError, StoreFullError } from '../../services/scanner/scanner-errors';
 import type { PageImageTools } from './page-image-tools';
 import { ScanSession } from './scan-session';
 
@@ -38,12 +38,15 @@ function fakeStore() {
 describe('ScanSession', () => {
   let problems: unknown[];
   let added: number[];
+  let picked: number[];
   let retaken: number[];
   let made: string[];
   let fake: ReturnType<typeof fakeStore>;
 
   const tools: PageImageTools = {
-    checkImageFile: async () => undefined,
+    checkImageFile: async (file) => {
+      if (file instanceof File && file.name.startsWith('bad')) throw new Error('not an image');
+    },
     preparePage: async (source) => {
       const label = await source.text();
       made.push(label);
@@ -59,6 +62,7 @@ describe('ScanSession', () => {
     return new ScanSession(fake.store, document, { ...volumeScannerSettings(), pageLimit }, tools, {
       problem: (err) => problems.push(err),
       added: (at) => added.push(at),
+      pickAdded: (at) => picked.push(at),
       retakeDone: (at) => retaken.push(at),
     });
   }
@@ -72,6 +76,7 @@ describe('ScanSession', () => {
   beforeEach(() => {
     problems = [];
     added = [];
+    picked = [];
     retaken = [];
     made = [];
     fake = fakeStore();
@@ -86,6 +91,27 @@ describe('ScanSession', () => {
     expect(made).toEqual(['1', '2']);
     expect(problems).toEqual([new PageLimitError(2), new PageLimitError(2)]);
     expect(added).toEqual([0, 1]);
+  });
+
+  it.each([
+    ['some refused', ['bad-1.jpg', 'a.jpg', 'b.jpg'], 5, ['x', 'a', 'b'], [1], [PickedFileError]],
+    ['more than the limit', ['a.jpg', 'b.jpg', 'c.jpg'], 2, ['x', 'a'], [1], [FilesSkippedError]],
+    ['none taken', ['bad-1.jpg'], 5, ['x'], [], [PickedFileError]],
+  ])('reports a pick with %s once its pages are in, at the first of them', async (_label, names, limit, pages, firstAt, refusals) => {
+    const s = session(limit);
+    s.addPhoto(blob('x'));
+    await idle(s);
+    s.addFiles(names.map((name) => new File([name.replace('.jpg', '')], name)));
+    await idle(s);
+    expect(await labels(s)).toEqual(pages);
+    expect(picked).toEqual(firstAt);
+    expect(problems.map((p) => (p as object).constructor)).toEqual(refusals);
+  });
+
+  it('says how many picked files were left out and what the limit is', () => {
+    const s = session(2);
+    s.addFiles(['a', 'b', 'c', 'd', 'e'].map((n) => new File([n], `${n}.jpg`)));
+    expect(problems).toEqual([new FilesSkippedError(3, 2)]);
   });
 
   it('puts a retake\'s photos where the page was, and reports the retaken page once they are all in', async () => {

@@ -21,6 +21,8 @@ export interface ScanSessionEvents {
   problem(err: unknown, work: ScanWork): void;
   /** A page went in at `index` outside a retake. */
   added(index: number): void;
+  /** The pages of one pick are in, the first of them at `index`. */
+  pickAdded(index: number): void;
   /** Every photo of a retake is in; the retaken page is at `index`. */
   retakeDone(index: number): void;
 }
@@ -85,11 +87,16 @@ export class ScanSession {
   addFiles(files: File[]): void {
     const room = Math.max(0, this.room());
     if (files.length > room) {
-      this.events.problem(new FilesSkippedError(files.length - room), 'page');
+      this.events.problem(new FilesSkippedError(files.length - room, this.settings.pageLimit), 'page');
     }
+    let first: number | null = null;
     for (const file of files.slice(0, room)) {
-      this.queuePage(file);
+      this.queuePage(file, (at) => (first ??= at));
     }
+    // Queued after the files, so it runs once all of them are in or refused.
+    void this.run(async () => {
+      if (first !== null) this.events.pickAdded(first);
+    });
   }
 
   /** The next photos replace page `index` ("Powtórz") or go in before it ("Usuń i powtórz"). */
@@ -176,14 +183,15 @@ export class ScanSession {
     return done;
   }
 
-  private queuePage(source: Blob): void {
+  private queuePage(source: Blob, added?: (index: number) => void): void {
     this.queuedPages++;
     void this.run(async () => {
       try {
         if (source instanceof File) {
           await this.tools.checkImageFile(source);
         }
-        await this.addPage(source);
+        const at = await this.addPage(source);
+        if (at !== null) added?.(at);
       } catch (err) {
         this.events.problem(source instanceof File && source.name ? new PickedFileError(source.name, err) : err, 'page');
       } finally {
@@ -197,7 +205,8 @@ export class ScanSession {
     }, 'page');
   }
 
-  private async addPage(source: Blob): Promise<void> {
+  /** Where the page went in outside a retake; null for a retake's page. */
+  private async addPage(source: Blob): Promise<number | null> {
     const target = this.target();
     const pages = this.pages();
     if (!target?.replace && pages.length >= this.settings.pageLimit) {
@@ -217,9 +226,10 @@ export class ScanSession {
       // Further photos of the same retake go in after this one.
       this.target.set({ index: at + 1, replace: false });
       this.retaken = at;
-    } else {
-      this.events.added(at);
+      return null;
     }
+    this.events.added(at);
+    return at;
   }
 
   private async remake(index: number, edit: PageEdit): Promise<void> {

@@ -25,6 +25,7 @@ import {
 export const INTRO_SEEN_KEY = 'scanner_intro_seen';
 
 const CAPTURE_FAILED_SHOWN_MS = 3000;
+const FLASH_SHOWN_MS = 250;
 
 /** The live rear camera with its guidance, the shutter, automatic capture and the way to add pages from files. */
 @Component({
@@ -56,6 +57,9 @@ export class ScannerCameraComponent implements AfterViewInit, OnDestroy {
   readonly capturing = signal(false);
   readonly introOpen = signal(localStorage.getItem(INTRO_SEEN_KEY) === null);
   readonly captureFailed = signal(false);
+  readonly flashing = signal(false);
+  /** A page was taken on this screen: the count pops when it changes, not when the screen opens. */
+  readonly counted = signal(false);
   /** Where the automatic capture stands, for the hint. */
   private readonly steadyState = signal<GuidanceState | null>(null);
 
@@ -63,6 +67,7 @@ export class ScannerCameraComponent implements AfterViewInit, OnDestroy {
   readonly feed = new CameraFeed((analysis) => this.onLook(analysis));
   private readonly thumbnailUrls = new BlobUrls();
   private failedTimer?: ReturnType<typeof setTimeout>;
+  private flashTimer?: ReturnType<typeof setTimeout>;
 
   readonly labels = {
     pickFiles: PICK_FILES_LABEL,
@@ -124,6 +129,7 @@ export class ScannerCameraComponent implements AfterViewInit, OnDestroy {
 
   ngOnDestroy(): void {
     clearTimeout(this.failedTimer);
+    clearTimeout(this.flashTimer);
     this.feed.destroy();
     this.thumbnailUrls.revokeAll();
   }
@@ -140,6 +146,7 @@ export class ScannerCameraComponent implements AfterViewInit, OnDestroy {
     try {
       this.captured.emit(await this.feed.takePhoto());
       this.steady.taken();
+      this.flash();
     } catch {
       this.captureFailed.set(true);
       clearTimeout(this.failedTimer);
@@ -185,5 +192,12 @@ export class ScannerCameraComponent implements AfterViewInit, OnDestroy {
     if (fire) {
       void this.capture();
     }
+  }
+
+  private flash(): void {
+    this.counted.set(true);
+    this.flashing.set(true);
+    clearTimeout(this.flashTimer);
+    this.flashTimer = setTimeout(() => this.flashing.set(false), FLASH_SHOWN_MS);
   }
 }

@@ -42,7 +42,7 @@ const CAMERA_TEXTS: Record<CameraFailure, string> = {
 export function scannerErrorText(err: unknown, fallback: string): string {
   if (err instanceof PickedFileError) return `${err.fileName}: ${scannerErrorText(err.reason, fallback)}`;
   if (err instanceof PageLimitError) return fillCounts(PAGE_LIMIT_MESSAGE, err.limit);
-  if (err instanceof FilesSkippedError) return filesSkippedMessage(err.count);
+  if (err instanceof FilesSkippedError) return filesSkippedMessage(err.count, err.pageLimit);
   if (err instanceof ImageTooSmallError) return fillCounts(IMAGE_TOO_SMALL_MESSAGE, err.minSide);
   if (err instanceof UnsupportedImageError) return HEIC_MESSAGE;
   if (err instanceof CameraError) return CAMERA_TEXTS[err.failure];

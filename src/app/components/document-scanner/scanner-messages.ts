@@ -1,8 +1,15 @@
 /** What the scanner itself tells the user, beyond the screen texts that come with the settings. */
 export const PAGE_LIMIT_MESSAGE = 'Osiągnięto limit stron (%d).';
-/** "Nie dodano 1 pliku", but "Nie dodano 2 plików". */
-export function filesSkippedMessage(count: number): string {
-  return `Nie dodano ${count} ${count === 1 ? 'pliku' : 'plików'}: osiągnięto limit stron.`;
+/** "Nie dodano 1 strony: ten skan może mieć najwyżej 1 stronę." — how many were left out, and why. */
+export function filesSkippedMessage(count: number, pageLimit: number): string {
+  return `Nie dodano ${count} ${count === 1 ? 'strony' : 'stron'}: ten skan może mieć najwyżej ${pageLimit} ${pagesWord(pageLimit)}.`;
+}
+
+/** "1 stronę", "2 strony", "5 stron", "22 strony", "12 stron". */
+function pagesWord(count: number): string {
+  if (count === 1) return 'stronę';
+  const few = count % 10 >= 2 && count % 10 <= 4 && (count % 100 < 12 || count % 100 > 14);
+  return few ? 'strony' : 'stron';
 }
 export const PAGE_NOT_ADDED_MESSAGE = 'Nie udało się dodać strony. Spróbuj ponownie.';
 export const CHANGE_NOT_SAVED_MESSAGE = 'Nie udało się zapisać zmiany. Spróbuj ponownie.';

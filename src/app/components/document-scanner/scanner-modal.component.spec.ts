@@ -195,7 +195,7 @@ describe('ScannerModalComponent', () => {
       camera()!.picked.emit(['1', '2', '3', '4'].map((n) => pngFile(`${n}.png`)));
       await settle();
       expect(store.storedOrder()).toHaveLength(3);
-      expect(messages()).toContain('Nie dodano 2 plików: osiągnięto limit stron.');
+      expect(messages()).toContain('Nie dodano 2 stron: ten skan może mieć najwyżej 3 strony.');
     });
 
     it('still lets a retake replace the page when the scan is at its limit', async () => {
@@ -264,7 +264,7 @@ describe('ScannerModalComponent', () => {
     });
   });
 
-  it('skips a picked file that is not an image or cannot be decoded, with the reason, and adds the rest', async () => {
+  it('skips a picked file that is not an image or cannot be decoded, with the reason, adds the rest and shows them', async () => {
     await open();
     undecodable.add('broken.png');
     camera()!.picked.emit([new File(['Lorem ipsum'], 'notes.txt', { type: 'image/png' }), pngFile('broken.png'), pngFile('good.png')]);
@@ -273,14 +273,40 @@ describe('ScannerModalComponent', () => {
       'notes.txt: Ten plik nie jest obrazem. Wybierz zdjęcie strony (JPG lub PNG).',
       'broken.png: Nie udało się odczytać obrazu. Strona nie została dodana.',
     ]);
+    // The added page is shown at once; a pick that adds nothing leaves the camera up.
+    expect([shell.screen(), shell.index()]).toEqual(['review', 0]);
+    review()!.add.emit();
+    fixture.detectChanges();
     camera()!.picked.emit([heicFile('IMG_0001.HEIC'), tinyPngFile('kropka.png')]);
     await settle();
     expect(messages().slice(-2)).toEqual([
       'IMG_0001.HEIC: Zdjęcia w formacie HEIC nie da się tu odczytać. Wybierz zdjęcie JPG lub PNG.',
       'kropka.png: Obraz jest zbyt mały, by był stroną (mniej niż 300 px). Strona nie została dodana.',
     ]);
+    expect(shell.screen()).toBe('camera');
     expect(store.storedOrder()).toHaveLength(1);
     expect(await store.originals.get(store.storedOrder()[0])!.text()).toBe('original of good.png');
+  });
+
+  it('shows each photo taken: a short flash, and the count pops only once a page is taken', async () => {
+    await open(['a'], { pageLimit: 5 });
+    review()!.add.emit();
+    fixture.detectChanges();
+    const root = fixture.nativeElement as HTMLElement;
+    expect(root.querySelector('.camera__badge')?.classList.contains('camera__badge--counted')).toBe(false);
+    const shown = camera()!;
+    shown.feed.live.set(true);
+    vi.spyOn(shown.feed, 'takePhoto').mockResolvedValue(jpeg('photo'));
+    await shown.capture();
+    fixture.detectChanges();
+    expect(root.querySelector('.camera__flash')).not.toBeNull();
+    await settle();
+    expect(root.querySelector('.camera__badge')?.textContent?.trim()).toBe('2');
+    expect(root.querySelector('.camera__badge')?.classList.contains('camera__badge--counted')).toBe(true);
+    await vi.waitFor(() => {
+      fixture.detectChanges();
+      expect(root.querySelector('.camera__flash')).toBeNull();
+    });
   });
 
   describe('leaving', () => {

@@ -87,6 +87,7 @@ export class ScannerModalComponent implements OnInit {
       new ScanSession(this.store, this.document, this.settings, this.tools, {
         problem: (err, work) => this.report(err, work),
         added: (at) => this.onAdded(at),
+        pickAdded: (at) => this.onPickAdded(at),
         retakeDone: (at) => this.showReview(at),
       }),
     );
@@ -206,6 +207,11 @@ export class ScannerModalComponent implements OnInit {
     if (this.screen() === 'camera' && (this.settings.confirmationAfterCapture || atLimit)) {
       this.showReview(at);
     }
+  }
+
+  /** Picked pages are shown at once: the camera screen would look as if nothing had happened. */
+  private onPickAdded(at: number): void {
+    if (this.screen() === 'camera') this.showReview(at);
   }
 
   private showReview(index: number): void {

@@ -104,7 +104,10 @@ export class PageLimitError extends ScannerError {
 
 /** Picked files past the page limit were left out. */
 export class FilesSkippedError extends ScannerError {
-  constructor(readonly count: number) {
+  constructor(
+    readonly count: number,
+    readonly pageLimit: number,
+  ) {
     super(`${count} picked files were left out at the page limit`);
   }
 }

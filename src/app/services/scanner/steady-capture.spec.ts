@@ -55,6 +55,21 @@ describe('SteadyCapture', () => {
     expect(fired).toHaveLength(2);
   });
 
+  it('does not take the page again when the photo is saved while the looks are paused', () => {
+    // As on the camera screen: the shutter is busy while the photo is taken, so the looks pause before it is marked taken.
+    const judge = new SteadyCapture();
+    const looks = still(20);
+    const fired: number[] = [];
+    looks.forEach((look, i) => {
+      if (judge.look(look, i * LOOK_MS)) {
+        fired.push(i);
+        judge.pause();
+        judge.taken();
+      }
+    });
+    expect(fired).toHaveLength(1);
+  });
+
   it('does not take the page it just took again after a pause, but starts the second over for a new one', () => {
     const judge = new SteadyCapture();
     expect(shots(judge, still(8))).toHaveLength(1);

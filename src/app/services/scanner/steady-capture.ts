@@ -26,6 +26,8 @@ export function largestCornerShift(a: Quad, b: Quad): number {
  */
 export class SteadyCapture {
   private previous: Quad | null = null;
+  /** The page last seen, kept through a pause: the photo taken during one is of this page. */
+  private seen: Quad | null = null;
   private steadySince: number | null = null;
   private lastShot: Quad | null = null;
 
@@ -34,12 +36,14 @@ export class SteadyCapture {
     const quad = analysis?.state === 'readyForManualCapture' ? analysis.quad : null;
     if (!quad) {
       this.previous = null;
+      this.seen = null;
       this.steadySince = null;
       this.lastShot = null;
       return false;
     }
     const still = this.previous !== null && largestCornerShift(this.previous, quad) <= STEADY_SHIFT;
     this.previous = quad;
+    this.seen = quad;
     if (this.lastShot) {
       if (largestCornerShift(this.lastShot, quad) < NEW_PAGE_SHIFT) return false;
       this.lastShot = null;
@@ -63,7 +67,7 @@ export class SteadyCapture {
 
   /** The photo was taken of this page. */
   taken(): void {
-    this.lastShot = this.previous;
+    this.lastShot = this.seen;
     this.steadySince = null;
   }
 

@@ -1,5 +1,5 @@
 import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
 import { provideRouter } from '@angular/router';
@@ -251,6 +251,23 @@ describe('SignupPage', () => {
     type('email', 'jan2@nowak.example');
     press('Zarejestruj konto i wybierz subskrypcję');
     expect(http.expectOne('/api/register').request.body).toMatchObject({ email: 'jan2@nowak.example', name: 'Jan Nowak' });
+  });
+
+  it.each([
+    ['not found', (req: TestRequest) => req.flush([])],
+    ['failed', (req: TestRequest) => req.flush(null, { status: 500, statusText: 'Server Error' })],
+  ])('a second lookup that is %s leaves no earlier firm on screen', (_label, answer) => {
+    chooseType('business');
+    typeInto(root(), 'nip', OFFICE_NIP);
+    press('Sprawdź NIP');
+    http.expectOne(`/api/search/nipsearch/?nip=${OFFICE_NIP}`).flush([REGISTER_ENTRY]);
+    expect(root().querySelector('app-form-business')).not.toBeNull();
+
+    typeInto(root(), 'nip', '5260250274');
+    press('Sprawdź NIP');
+    answer(http.expectOne('/api/search/nipsearch/?nip=5260250274'));
+    expect(root().querySelector('app-form-business')).toBeNull();
+    expect(page.nipdata()).toBeNull();
   });
 
   it('a password edited after its confirmation keeps the account button disabled', () => {

@@ -95,10 +95,12 @@ export class SignupPage {
 
   checkNip(): void {
     const nip = this.signupForm.controls.nip.value ?? '';
+    // An earlier firm must never stay on screen, where "Dalej" would register this number with it.
+    this.nip_found.set(false);
+    this.nipdata.set(null);
     if (!validatenip(nip)) {
       void this.presentToast(NIP_NOTICES.invalid);
       console.log('błędny numer NIP');
-      this.nip_found.set(false);
       return;
     }
     this.call(this.server.getNipResults(nip), {

@@ -1,7 +1,7 @@
 import { formatDate } from '@angular/common';
 import { formatAmount } from '../../../components/text-helpers/format-amount';
 import { Notification, NotificationDetails } from '../../../services/notification';
-import { convertToISO, readableDate } from '../../../services/order';
+import { OrderStatus, convertToISO, hasStatus, readableDate } from '../../../services/order';
 
 /** One line of a notification's body: a small label, then its value. An empty label leaves the value alone. */
 export interface BodyLine {
@@ -111,12 +111,11 @@ export function previewBody(notification: Notification): BodyLine[] {
 /** Statuses come as numbers or texts; both compare by value. */
 export function previewDecisions(notification: Notification): PreviewDecisions {
   const order = notification.details;
-  const status = String(order?.status);
   const hasOrder = order?.id !== undefined && order.id !== null && order.id !== '';
   return {
-    contractor: hasOrder && notification.type === 'neworder' && status === '1',
+    contractor: hasOrder && notification.type === 'neworder' && hasStatus(order?.status, OrderStatus.New),
     principal: hasOrder && notification.type === 'ordercompleted',
-    accepted: status === '2',
-    rejected: status === '3',
+    accepted: hasStatus(order?.status, OrderStatus.Active),
+    rejected: hasStatus(order?.status, OrderStatus.Closed),
   };
 }

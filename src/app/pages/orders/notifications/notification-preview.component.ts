@@ -1,5 +1,6 @@
 import { Component, computed, input, output } from '@angular/core';
 import { Notification } from '../../../services/notification';
+import { OrderStatus, OrderStatusCode } from '../../../services/order';
 import { previewBody, previewDecisions } from './notification-body';
 
 /** The "Zlecenie" window of one notification: the order's data and the decisions that can be taken from it. */
@@ -16,8 +17,9 @@ export class NotificationPreviewComponent {
   /** A decision is on its way: the buttons wait for its answer. */
   readonly sending = input(false);
   readonly closed = output<void>();
-  /** The new status the user chose: 2 or 3 for a new order, 5 or 6 for a sent photocopy. */
-  readonly decided = output<number>();
+  /** The new status the user chose: active or closed for a new order, accepted or rejected for a sent photocopy. */
+  readonly decided = output<OrderStatusCode>();
+  readonly OrderStatus = OrderStatus;
 
   readonly lines = computed(() => {
     const notification = this.notification();

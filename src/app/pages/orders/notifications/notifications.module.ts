@@ -9,9 +9,9 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonModal } from '@ionic/angular/ion-modal';
-import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { CommentModalModule } from '../../../components/comment-modal/comment-modal.module';
 import { NotificationPreviewComponent } from './notification-preview.component';
 import { NotificationsPageRoutingModule } from './notifications-routing.module';
 import { NotificationsPage } from './notifications.page';
@@ -21,6 +21,7 @@ import { NotificationsPage } from './notifications.page';
   imports: [
     NotificationsPageRoutingModule,
     ReactiveFormsModule,
+    CommentModalModule,
     IonHeader,
     IonToolbar,
     IonButtons,
@@ -32,7 +33,6 @@ import { NotificationsPage } from './notifications.page';
     IonCard,
     IonCardContent,
     IonModal,
-    IonTextarea,
   ],
 })
 export class NotificationsPageModule {}

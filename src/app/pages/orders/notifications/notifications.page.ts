@@ -8,7 +8,7 @@ import { Notification } from '../../../services/notification';
 import { injectGoBack } from '../../../services/go-back';
 import { NOTICE_LOOKS } from '../../../services/notice-looks';
 import { NoticeService } from '../../../services/notice.service';
-import { ServerId } from '../../../services/order';
+import { OrderStatus, ServerId } from '../../../services/order';
 import { commentRequest, statusChangeRequest } from '../../../services/order-requests';
 import { injectServerCall } from '../../../services/server-call';
 import { ServerService } from '../../../services/server.service';
@@ -92,7 +92,7 @@ export class NotificationsPage {
     const notification = this.notification_data();
     const orderId = notification?.details?.id;
     if (!notification || orderId === undefined || orderId === null) return;
-    if (status === 3) {
+    if (status === OrderStatus.Closed) {
       this.rejectOrder(notification.id, orderId, status);
     } else {
       this.setNotificationStatus(notification.id, orderId, status);
@@ -119,7 +119,7 @@ export class NotificationsPage {
 
   /** A new order is rejected with a comment: the window for it opens first. */
   rejectOrder(notificationId: ServerId, orderId: ServerId, status: number): void {
-    if (status === 3) {
+    if (status === OrderStatus.Closed) {
       this.openCommentModal(notificationId, orderId, status);
     }
   }

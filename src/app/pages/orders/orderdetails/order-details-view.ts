@@ -1,4 +1,4 @@
-import { Order, isContractor, isPrincipal } from '../../../services/order';
+import { Order, OrderStatus, OrderStatusCode, hasStatus, isContractor, isPrincipal } from '../../../services/order';
 
 /** What the details page shows of one order to one user: every rule of role and status in one place. */
 export interface OrderDetailsView {
@@ -24,16 +24,16 @@ export interface OrderDetailsView {
 }
 
 const SHARED_BANNERS: Record<string, string> = {
-  '2': 'Przyjęte do realizacji',
-  '3': 'Odrzucone przez zleceniobiorcę',
-  '5': 'Zaakceptowane przez odbiorcę',
-  '6': 'Odbiorca odrzucił wynik zlecenia',
+  [OrderStatus.Active]: 'Przyjęte do realizacji',
+  [OrderStatus.Closed]: 'Odrzucone przez zleceniobiorcę',
+  [OrderStatus.Accepted]: 'Zaakceptowane przez odbiorcę',
+  [OrderStatus.Rejected]: 'Odbiorca odrzucił wynik zlecenia',
 };
 
 export function orderDetailsView(order: Order, userId: unknown): OrderDetailsView {
   const principal = isPrincipal(order, userId);
   const contractor = isContractor(order, userId);
-  const status = String(order.status);
+  const is = (code: OrderStatusCode) => hasStatus(order.status, code);
   const quick = order.type === 'fastscan';
   const hasSignature = !!order.case_signature;
   const volumeCount = order.images?.length ?? 0;
@@ -41,30 +41,32 @@ export function orderDetailsView(order: Order, userId: unknown): OrderDetailsVie
     title: quick ? 'Szybka fotokopia' : order.type === 'scan' ? 'Szczegóły zlecenia' : '',
     principal,
     contractor,
-    banners: banners(status, quick, principal, contractor),
+    banners: banners(order.status, quick, principal, contractor),
     canEdit: !quick && principal,
     canDelete: quick,
-    principalPoa: principal && status !== '3',
-    poaTemplate: principal && status !== '3' && hasSignature,
+    principalPoa: principal && !is(OrderStatus.Closed),
+    poaTemplate: principal && !is(OrderStatus.Closed) && hasSignature,
     contractorPoa: contractor && hasSignature,
     signedPoa: !!order.file,
-    sendPoa: principal && status === '2',
-    sendPhotocopy: contractor && volumeCount > 0,
-    makePhotocopy: contractor && status === '2',
-    decision: principal && status === '4',
+    sendPoa: principal && is(OrderStatus.Active),
+    // An accepted result is final: sending again would put it back before the principal.
+    sendPhotocopy: contractor && volumeCount > 0 && !is(OrderStatus.Accepted),
+    makePhotocopy: contractor && is(OrderStatus.Active),
+    decision: principal && is(OrderStatus.Sent),
     volumeCount,
     showPrincipalContact: !principal,
     showContractorContact: !contractor,
   };
 }
 
-function banners(status: string, quick: boolean, principal: boolean, contractor: boolean): string[] {
-  if (status === '1') return quick ? [] : ['Oczekuje na przyjęcie przez zleceniobiorcę'];
-  if (status === '4') {
+function banners(status: Order['status'], quick: boolean, principal: boolean, contractor: boolean): string[] {
+  if (hasStatus(status, OrderStatus.New)) return quick ? [] : ['Oczekuje na przyjęcie przez zleceniobiorcę'];
+  if (hasStatus(status, OrderStatus.Sent)) {
     return [
       ...(contractor ? ['Wysłano do zleceniodawcy'] : []),
       ...(principal ? ['Zlecenie przesłane'] : []),
     ];
   }
-  return SHARED_BANNERS[status] ? [SHARED_BANNERS[status]] : [];
+  const shared = SHARED_BANNERS[String(status)];
+  return shared ? [shared] : [];
 }

@@ -16,10 +16,11 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonModal } from '@ionic/angular/ion-modal';
-import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { AmountPipe } from '../../../components/amount/amount.pipe';
+import { CommentModalModule } from '../../../components/comment-modal/comment-modal.module';
+import { ModalToolbarModule } from '../../../components/modal-toolbar/modal-toolbar.module';
 import { AttachmentsListModule } from '../../../components/attachments-list/attachments-list.module';
 import { OrderdetailsPageRoutingModule } from './orderdetails-routing.module';
 import { OrderdetailsPage } from './orderdetails.page';
@@ -34,6 +35,8 @@ import { OrderdetailsPage } from './orderdetails.page';
     ReactiveFormsModule,
     AmountPipe,
     AttachmentsListModule,
+    CommentModalModule,
+    ModalToolbarModule,
     IonHeader,
     IonToolbar,
     IonButtons,
@@ -50,7 +53,6 @@ import { OrderdetailsPage } from './orderdetails.page';
     IonItem,
     IonLabel,
     IonModal,
-    IonTextarea,
     IonInput,
   ],
 })

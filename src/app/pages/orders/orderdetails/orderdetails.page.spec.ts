@@ -182,6 +182,8 @@ describe('OrderdetailsPage', () => {
         ['Pobierz podpisane upoważnienie', 'Wyślij fotokopię', 'Wykonaj fotokopię', 'volume camera', 'Zleceniodawca:']],
       ['contractor, sent, may send again', CONTRACTOR, { status: 4, ...twoVolumes }, ['Wysłano do zleceniodawcy'],
         ['no signed copy yet', 'Wyślij fotokopię', 'Zleceniodawca:']],
+      ['contractor, result accepted: nothing to send again', CONTRACTOR, { status: '5', ...twoVolumes }, ['Zaakceptowane przez odbiorcę'],
+        ['no signed copy yet', 'Zleceniodawca:']],
       ['contractor, result rejected', CONTRACTOR, { status: 6, ...twoVolumes }, ['Odbiorca odrzucił wynik zlecenia'],
         ['no signed copy yet', 'Wyślij fotokopię', 'Zleceniodawca:']],
       ['outsider, sent: no banner, no controls', OUTSIDER, { status: 4, ...twoVolumes }, [],
@@ -478,7 +480,8 @@ describe('OrderdetailsPage', () => {
       scanner.loadDocument.mockResolvedValue(result.document);
       scanner.generatePdf.mockResolvedValue('file:///var/mobile/app/Library/scans/doc-1.pdf');
 
-      await page.scanSignedAuthorization(7);
+      const scanned = page.scanSignedAuthorization(7);
+      await settle();
       expect(scanner.scan.mock.calls[0][0]).toMatchObject({ pageLimit: 1, defaultFilter: null });
       expect(scanner.generatePdf.mock.calls[0]).toEqual(['doc-1', { pageSize: 'A4', textRecognition: true }]);
       expect(page.fileName).toMatch(/^upowaznienie_\d{4}-\d{2}-\d{2}_[A-Za-z0-9]{10}\.pdf$/);
@@ -489,7 +492,26 @@ describe('OrderdetailsPage', () => {
       expect((upload.request.body.get('file') as File).name).toBe('doc-1.pdf');
       expect(upload.request.headers.get('Accept')).toBe('application/json');
       expect(upload.request.headers.has('Content-Type')).toBe(false);
+      // The page waits for the upload, so nothing sent from it can overtake the signed copy.
+      expect(notice.openOverlays()).toEqual(['']);
       upload.flush({});
+      await scanned;
+      expect(notice.openOverlays()).toEqual([]);
+    });
+
+    it('a refused upload still lifts the overlay', async () => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      create(PRINCIPAL);
+      load(scanOrder());
+      scanner.scan.mockResolvedValue({ status: 'OK', document: { uuid: 'doc-1', pages: [], pdfLocation: '' } });
+      scanner.loadDocument.mockResolvedValue({ uuid: 'doc-1', pages: [], pdfLocation: '' });
+      scanner.generatePdf.mockResolvedValue('file:///var/mobile/app/Library/scans/doc-1.pdf');
+      const scanned = page.scanSignedAuthorization(7);
+      await settle();
+      http.expectOne('/api/upload-signed-pdf/7').flush({}, { status: 500, statusText: 'Server Error' });
+      await scanned;
+      expect(notice.openOverlays()).toEqual([]);
+      expect(notice.messages()).toEqual([]);
     });
 
     it('leaving the scanner without a page writes and sends nothing', async () => {

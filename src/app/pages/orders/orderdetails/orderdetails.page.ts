@@ -13,8 +13,8 @@ import { DocumentScanner } from '../../../services/document-scanner';
 import { FileUploadService, VolumeUploadError } from '../../../services/file-upload.service';
 import { NativeBridge } from '../../../services/native-bridge.service';
 import { NOTICE_LOOKS } from '../../../services/notice-looks';
-import { NoticeService } from '../../../services/notice.service';
-import { Order, ServerId, convertToISO, findOrder, ordersOf, readableDate, setStatusTxt } from '../../../services/order';
+import { BusyOverlay, NoticeService } from '../../../services/notice.service';
+import { Order, OrderStatus, ServerId, convertToISO, findOrder, ordersOf, readableDate, setStatusTxt } from '../../../services/order';
 import { CallFailure, injectServerCall } from '../../../services/server-call';
 import { ServerService, apiLink, segment } from '../../../services/server.service';
 import { commentRequest, statusChangeRequest } from '../../../services/order-requests';
@@ -72,6 +72,7 @@ export class OrderdetailsPage {
   readonly sending = signal(false);
   notificationId: number | undefined;
   status = 0;
+  readonly OrderStatus = OrderStatus;
   fileName = '';
 
   readonly view = computed(() => {
@@ -169,9 +170,6 @@ export class OrderdetailsPage {
     this.isCommentModalOpen.set(false);
   }
 
-  readonly closeCommentModalFn = () => this.closeCommentModal();
-  readonly closeShareModalFn = () => this.closeShareModal();
-
   openShareModal(): void {
     this.isShareModalOpen.set(true);
   }
@@ -185,14 +183,14 @@ export class OrderdetailsPage {
   }
 
   /**
-   * Sends a status change. Before status 4 every volume the server lacks is uploaded, one at a
+   * Sends a status change. Before the photocopy is sent every volume the server lacks is uploaded, one at a
    * time; the change leaves only when all of them got through.
    */
   setNotificationStatus(id: ServerId, orderId: ServerId, status: number): void {
-    const uploads = status === 4 ? this.uploadVolumes(orderId) : EMPTY;
+    const uploads = status === OrderStatus.Sent ? this.uploadVolumes(orderId) : EMPTY;
     this.sending.set(true);
     this.call(concat(uploads, this.server.notificationstatus(statusChangeRequest(id, orderId, status))), {
-      busy: status === 4 ? 'Wysyłam fotokopię' : undefined,
+      busy: status === OrderStatus.Sent ? 'Wysyłam fotokopię' : undefined,
       next: () => {
         this.sending.set(false);
         void this.presentToast(STATUS_CHANGE_SENT);
@@ -283,20 +281,26 @@ export class OrderdetailsPage {
 
   /**
    * Scans the signed power of attorney (one page), keeps a copy in the app's data directory and
-   * uploads the PDF. Neither the copy nor the upload holds up the page.
+   * uploads the PDF. The copy does not hold up the page; the PDF and its upload do, under a busy
+   * overlay, so that "Wyślij upoważnienie" cannot reach the server before the signed copy.
    */
   async scanSignedAuthorization(id: ServerId | undefined): Promise<void> {
     if (id === undefined) return;
+    let overlay: BusyOverlay | undefined;
     try {
       const result = await this.scanner.scan(powerOfAttorneyScannerSettings());
       if (result.status !== 'OK' || !result.document) return;
+      overlay = this.notice.busy();
       const document = await this.scanner.loadDocument(result.document.uuid);
       this.fileName = signedCopyName(new Date());
       const location = await this.scanner.generatePdf(document.uuid, pdfSettings());
       void this.copyFile(location, this.fileName);
-      void this.fileUploadService.uploadSignedDoc(location, id).then(() => console.log('Files uploaded successfully'));
+      await this.fileUploadService.uploadSignedDoc(location, id);
+      console.log('Files uploaded successfully');
     } catch (err) {
       console.error('An error has occurred while running Document Scanner', err instanceof Error ? err.message : err);
+    } finally {
+      overlay?.close();
     }
   }
 
