@@ -59,7 +59,7 @@ describe('QuickscanListComponent', () => {
   function volumeColumn(root: HTMLElement): { badge?: string; icon?: string | null } | null {
     const column = root.querySelector('.order-card__volumes');
     return column
-      ? { badge: text(column as HTMLElement, 'ion-badge'), icon: column.querySelector('ion-icon')?.getAttribute('name') }
+      ? { badge: text(column as HTMLElement, 'ion-badge'), icon: column.querySelector('app-line-icon')?.getAttribute('name') }
       : null;
   }
 
@@ -183,7 +183,7 @@ describe('QuickscanListComponent', () => {
     ])('with %s shows a badge and the camera, leading to the scan page', (_label, images, badge) => {
       const root = render(fastScan({ id: 9, images }), '5');
       expect(volumeColumn(root)).toEqual({ badge, icon: 'camera' });
-      (root.querySelector('.order-card__volumes ion-icon') as HTMLElement).click();
+      (root.querySelector('.order-card__volumes app-line-icon') as HTMLElement).click();
       expect(navCtrl.navigateForward).toHaveBeenCalledExactlyOnceWith(['/scan', 9]);
     });
 
