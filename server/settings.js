@@ -34,6 +34,11 @@ export function loadSettings(env = process.env) {
     resetTriesPerAccount: [10, HOUR],
     resetTriesPerAddress: [20, HOUR],
     loginFailuresPerAddress: [20, 15 * MINUTE],
+    loginFailuresPerAccount: [10, 15 * MINUTE],
+    signupsPerAddress: [10, HOUR],
+    // Password hashes at once (scrypt takes a thread of the pool that file writes share, and 128 MB),
+    // hashes waiting, and the share of both one client address may hold.
+    passwordHashes: { running: 2, waiting: 8, perAddress: 4 },
     // Mail files kept in the data folder; older ones are removed.
     maxMailFiles: 500,
   };
