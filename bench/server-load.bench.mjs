@@ -20,6 +20,7 @@ const UPLOAD_TIMEOUT_MS = 20_000;
 const SATURATED_GAIN = 1.25;
 const LOGIN_BURST = 200;
 const STALL_GOAL = 3;
+const STALL_ROUNDS = 3;
 // A stand-in whose hashes are not bounded must show at least this ratio, or the bench cannot see a stall.
 const CONTROL_STALL = 3;
 const UNBOUNDED_HASHES = '1000,1000,1000';
@@ -255,42 +256,40 @@ async function ordersToFlip(agent, url, tokens, contractorEmail) {
 }
 
 /**
- * p99 of one user's comments, posted one after another: alone, then while bursts of LOGIN_BURST
- * wrong logins, each from its own 127.0.0.x address and sent at once, follow one another (the next
- * once the last is answered), for SECONDS each.
+ * p99 of one user's comments, posted one after another: for SECONDS alone, then while a burst of
+ * LOGIN_BURST wrong logins (unknown addresses, each from its own 127.0.0.x client address, all sent
+ * at once) runs, until every login is answered; `rounds` times, so that both see the same machine.
  */
-async function commentStall(work, name, principal, order, env) {
+async function commentStall(work, name, principal, order, env, rounds) {
   const standIn = await startStandIn(work, name, env);
   try {
     const agent = new http.Agent({ keepAlive: true });
     const token = await loginAs(agent, standIn.url, principal);
-    const comments = async (until) => {
-      const latencies = [];
-      while (Date.now() < until) {
+    const comments = async (goOn, latencies) => {
+      while (goOn()) {
         const t0 = performance.now();
         const res = await send(agent, standIn.url, 'POST', `addcomment/${order}`, { token, json: { comment: 'Pilne' }, timeoutMs: STALL_TIMEOUT_MS });
         if (res.status !== 200) throw new Error(`a comment answered ${res.status}`);
         latencies.push(performance.now() - t0);
       }
-      return latencies.sort((a, b) => a - b);
     };
-    const idle = await comments(Date.now() + SECONDS * 1000);
-
-    let bursting = true;
+    const idle = [];
+    const busy = [];
     const statuses = [];
-    const burst = (round) => Promise.all(Array.from({ length: LOGIN_BURST }, (_, i) => send(undefined, standIn.url, 'POST', 'login', {
-      json: { email: `nikt-${round}-${i}@example.com`, password: 'zle-haslo' }, localAddress: `127.0.0.${2 + i}`, timeoutMs: STALL_TIMEOUT_MS,
-    }).then((res) => statuses.push(res.status), () => statuses.push(0))));
-    const bursts = (async () => {
-      for (let round = 0; bursting; round++) await burst(round);
-    })();
-    await new Promise((resolve) => setTimeout(resolve, 200));
-    const busy = await comments(Date.now() + SECONDS * 1000);
-    bursting = false;
-    await bursts;
+    for (let round = 0; round < rounds; round++) {
+      const until = Date.now() + SECONDS * 1000;
+      await comments(() => Date.now() < until, idle);
+      let answered = false;
+      const burst = Promise.all(Array.from({ length: LOGIN_BURST }, (_, i) => send(undefined, standIn.url, 'POST', 'login', {
+        json: { email: `nikt-${round}-${i}@example.com`, password: 'zle-haslo' }, localAddress: `127.0.0.${2 + i}`, timeoutMs: STALL_TIMEOUT_MS,
+      }).then((res) => statuses.push(res.status), () => statuses.push(0)))).then(() => { answered = true; });
+      await comments(() => !answered, busy);
+      await burst;
+    }
     agent.destroy();
+    const sorted = (latencies) => latencies.sort((x, y) => x - y);
     return {
-      idle: p99(idle), busy: p99(busy), comments: busy.length,
+      idle: p99(sorted(idle)), busy: p99(sorted(busy)), comments: busy.length,
       logins: statuses.length, refused: statuses.filter((s) => s === 429).length, lost: statuses.filter((s) => s === 0).length,
     };
   } finally {
@@ -370,14 +369,14 @@ async function main() {
     await stop(standIn.child);
     await stop(plain.child);
 
-    console.log(`comment p99 under bursts of ${LOGIN_BURST} wrong logins from as many addresses, against idle, ${SECONDS} s each, a fresh server each:`);
+    console.log(`comment p99 while a burst of ${LOGIN_BURST} wrong logins from as many addresses runs, against ${SECONDS} s idle before it, a fresh server each:`);
     const stallLine = (label, s) => `${label}: idle ${s.idle.toFixed(1)} ms, under logins ${s.busy.toFixed(1)} ms, ratio ${(s.busy / s.idle).toFixed(2)}`
       + ` (${s.comments} comments; ${s.logins} logins, ${s.refused} of them 429${s.lost ? `, ${s.lost} unanswered` : ''})`;
-    const control = await commentStall(work, 'control', PRINCIPAL, ORDER.SENT, { PASSWORD_HASHES: UNBOUNDED_HASHES });
-    console.log(stallLine(`  control, hashes unbounded (${UNBOUNDED_HASHES})`, control));
+    const control = await commentStall(work, 'control', PRINCIPAL, ORDER.SENT, { PASSWORD_HASHES: UNBOUNDED_HASHES }, 1);
+    console.log(stallLine(`  control, hashes unbounded (${UNBOUNDED_HASHES}), 1 round`, control));
     if (control.busy / control.idle < CONTROL_STALL) misses.push(`the control shows no stall (ratio below ${CONTROL_STALL}): the bench cannot see one`);
-    const bounded = await commentStall(work, 'bounded', PRINCIPAL, ORDER.SENT, {});
-    console.log(stallLine('  stand-in as configured', bounded));
+    const bounded = await commentStall(work, 'bounded', PRINCIPAL, ORDER.SENT, {}, STALL_ROUNDS);
+    console.log(stallLine(`  stand-in as configured, ${STALL_ROUNDS} rounds`, bounded));
     if (bounded.busy / bounded.idle >= STALL_GOAL) misses.push(`a login flood stalls comments (ratio at least ${STALL_GOAL})`);
   } finally {
     for (const child of children) await stop(child);

@@ -1,5 +1,5 @@
 // Password hashes run on libuv's thread pool, which every file write shares. Only a few run at once
-// so that writes keep threads free; when the queue is full, or one client address already has its
+// (by default one) so that writes keep threads free; when the queue is full, or one client address already has its
 // share in it, the call answers 429 at once instead of holding every other request up.
 import { HttpError } from './http.js';
 

@@ -64,7 +64,7 @@ async function login(ctx) {
   const password = typeof body.password === 'string' ? body.password : '';
   const ok = await hashOrGiveBack(ctx, giveBack, () => verifyPassword(password, user?.password_hash));
   if (!user || !ok) {
-    await store.save();
+    store.saveSoon();
     throw new HttpError(401, 'Nieprawidłowy adres email lub hasło.');
   }
   giveBack();
@@ -142,8 +142,7 @@ async function forgotPassword(ctx) {
     sendJson(ctx.res, 200, { message: 'sent' });
     setImmediate(() => {
       const user = findUserByEmail(store, body.email);
-      // Without a code to write, the count is written on its own.
-      if (!user) store.save().catch((error) => console.error('forgot-password: count not written:', error.message));
+      if (!user) store.saveSoon();
       else issueResetCode(ctx, user).catch((error) => console.error('forgot-password: no code issued:', error.message));
     });
     return undefined;

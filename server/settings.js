@@ -9,11 +9,11 @@ const MINUTE = 60 * 1000;
 const HOUR = 60 * MINUTE;
 const DAY = 24 * HOUR;
 
-/** "running,waiting,perAddress", e.g. "2,8,4"; the default for anything else. */
+/** "running,waiting,perAddress", e.g. "1,8,4"; the default for anything else. */
 function passwordHashes(text) {
   const [running, waiting, perAddress] = String(text ?? '').split(',').map(Number);
   const valid = [running, waiting, perAddress].every((n) => Number.isInteger(n) && n >= 0) && running > 0 && perAddress > 0;
-  return valid ? { running, waiting, perAddress } : { running: 2, waiting: 8, perAddress: 4 };
+  return valid ? { running, waiting, perAddress } : { running: 1, waiting: 8, perAddress: 4 };
 }
 
 export function loadSettings(env = process.env) {

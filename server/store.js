@@ -57,6 +57,7 @@ export class Store {
     this.nextWrite = null;
     this.writing = false;
     this.flushing = null;
+    this.soon = null;
   }
 
   exists() {
@@ -132,8 +133,24 @@ export class Store {
     return promise;
   }
 
-  /** Resolves when no write is running or waiting. */
+  /**
+   * For changes that need not be on disk before the answer (the limits' counts): a write within
+   * delayMs, or the next one that runs anyway, so that a burst of them costs one write.
+   */
+  saveSoon(delayMs = 1000) {
+    this.soon ??= setTimeout(() => {
+      this.soon = null;
+      this.save().catch((error) => console.error('db.json: a deferred write failed:', error.message));
+    }, delayMs);
+  }
+
+  /** Resolves when no write is running, waiting or put off. */
   async idle() {
+    if (this.soon) {
+      clearTimeout(this.soon);
+      this.soon = null;
+      await this.save().catch(() => {});
+    }
     await this.flushing;
   }
 
@@ -142,6 +159,9 @@ export class Store {
     while (this.nextWrite) {
       const batch = this.nextWrite;
       this.nextWrite = null;
+      // This write takes the put-off changes along.
+      clearTimeout(this.soon);
+      this.soon = null;
       try {
         const text = this.text();
         await writeDurably(this.file, text);
