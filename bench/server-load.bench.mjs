@@ -1,7 +1,7 @@
 // How the stand-in server holds up under many clients, measured against a plain Node server that
 // answers the same bytes, in the same run; and whether a login flood stalls another user's writes.
 // Only 127.0.0.1 (and its 127.0.0.x aliases); every phase is bounded. See bench/README.md.
-// Usage: node bench/server-load.bench.mjs [--clients 200] [--seconds 3] [--load-processes 4]
+// Usage: node bench/server-load.bench.mjs [--clients 200] [--seconds 3] [--load-processes 8]
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import http from 'node:http';
@@ -21,8 +21,9 @@ const SATURATED_GAIN = 1.25;
 const LOGIN_BURST = 200;
 const STALL_GOAL = 3;
 const STALL_ROUNDS = 3;
-// A stand-in whose hashes are not bounded must show at least this ratio, or the bench cannot see a stall.
-const CONTROL_STALL = 3;
+// A stand-in whose hashes are not bounded must show at least this ratio, or the bench cannot see a
+// stall; well above what a bounded one shows in a single round on a busy machine (up to about 4).
+const CONTROL_STALL = 20;
 const UNBOUNDED_HASHES = '1000,1000,1000';
 const STALL_TIMEOUT_MS = 90_000;
 
@@ -32,7 +33,7 @@ function option(name, fallback) {
 }
 const CLIENTS = option('--clients', 200);
 const SECONDS = option('--seconds', 3);
-const LOAD_PROCESSES = option('--load-processes', 4);
+const LOAD_PROCESSES = option('--load-processes', 8);
 
 // ---- requests, shared by the run and its load processes ----
 
