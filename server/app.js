@@ -8,6 +8,7 @@ import { userForToken } from './tokens.js';
 import { staticFiles } from './static-files.js';
 import { lockDataFolder } from './data-lock.js';
 import { rateLimits } from './rate-limit.js';
+import { HashQueue } from './hash-queue.js';
 import { sessionRoutes, SESSION_COOKIE } from './session.js';
 import { orderRoutes } from './orders.js';
 import { notificationRoutes } from './notifications.js';
@@ -82,7 +83,8 @@ export async function startServer(options = {}) {
     throw error;
   }
   const router = buildRouter();
-  const limits = rateLimits(settings);
+  const limits = rateLimits(settings, store);
+  const hashes = new HashQueue(settings.passwordHashes);
   const serveStatic = staticFiles(settings.staticDir);
   const publicUrl = settings.publicUrl.replace(/\/+$/, '');
   let listeningUrl = '';
@@ -97,7 +99,7 @@ export async function startServer(options = {}) {
       return;
     }
     const ctx = {
-      req, res, store, settings, limits, query: url.searchParams, status: 200, user: null, params: {},
+      req, res, store, settings, limits, hashes, query: url.searchParams, status: 200, user: null, params: {},
       base: publicUrl || originOf(req) || listeningUrl,
       mailBase: publicUrl || listeningUrl,
       json: async () => {
@@ -115,7 +117,9 @@ export async function startServer(options = {}) {
       if (url.pathname.startsWith(API_PREFIX)) await handleApi(ctx, router, url.pathname.slice(API_PREFIX.length));
       else serveStatic(req, res, url.pathname);
     } catch (error) {
-      if (!(error instanceof HttpError)) console.error(`${req.method} ${url.pathname} failed:`, error);
+      // A client that hangs up mid-body is common on a phone: one line, no stack.
+      if (error.code === 'ECONNRESET' && !req.complete) console.error(`${req.method} ${url.pathname}: request body aborted by the client`);
+      else if (!(error instanceof HttpError)) console.error(`${req.method} ${url.pathname} failed:`, error);
       const status = error instanceof HttpError ? error.status : 500;
       const body = error instanceof HttpError ? error.body : { message: 'Wewnętrzny błąd serwera.' };
       const headers = error instanceof HttpError ? error.headers : {};

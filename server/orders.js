@@ -129,21 +129,19 @@ async function updateOrder(ctx) {
   return { data: orderView(store, order, ctx.base) };
 }
 
-export function deleteOrderFiles(store, order) {
-  for (const volume of order.images) if (volume.upload) store.deleteUpload(volume.upload);
-  if (order.file_upload) store.deleteUpload(order.file_upload);
-}
-
 async function deleteOrder(ctx) {
   const body = await ctx.json();
   const { store } = ctx;
   const order = visibleOrder(ctx, body.id);
   if (!isPrincipal(order, ctx.user)) throw forbidden('Tylko właściciel może usunąć zlecenie.');
   if (order.type !== 'fastscan') throw invalid({ id: ['Można usunąć tylko szybką fotokopię.'] });
-  deleteOrderFiles(store, order);
+  const files = [...order.images.map((v) => v.upload), order.file_upload].filter(Boolean);
   store.remove('orders', (o) => o === order);
   store.remove('notifications', (n) => n.order_id === order.id);
   await store.save();
+  // Only now: until the delete is on disk the order still names them. A crash in between leaves
+  // files no record names, which the next start removes.
+  for (const name of files) store.deleteUpload(name);
   return { message: 'deleted' };
 }
 

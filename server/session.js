@@ -1,8 +1,8 @@
 // Sign-in, sign-out, password reset, registration and the language table.
 import crypto from 'node:crypto';
 import { HttpError, invalid, sendJson, bearerToken, clientAddress } from './http.js';
-import { checkLimits } from './rate-limit.js';
-import { hashPassword, verifyPassword } from './passwords.js';
+import { checkLimits, takeAttempts } from './rate-limit.js';
+import { hashPassword, verifyPassword, isOutdated } from './passwords.js';
 import { issueToken, revokeToken, revokeUserTokens } from './tokens.js';
 import { userProfile, findUserByEmail, LEGAL_STATUSES } from './user-model.js';
 import { pickText, requireText, requireEmail, hasErrors, isEmail, isScalar } from './validation.js';
@@ -27,16 +27,48 @@ async function authReply(ctx, user, status = 200) {
   });
 }
 
+const emailKey = (email) => (typeof email === 'string' ? email.trim().toLowerCase() : '');
+
+/** hash() through the server's hash queue; the attempts are given back when it cannot run. */
+async function hashOrGiveBack(ctx, giveBack, hash) {
+  try {
+    return await ctx.hashes.run(clientAddress(ctx.req), hash);
+  } catch (error) {
+    giveBack();
+    throw error;
+  }
+}
+
+/** A hash of an older, weaker cost is made anew now that the password is known; skipped when the queue is full. */
+async function upgradeHash(ctx, user, password) {
+  const old = user.password_hash;
+  if (!isOutdated(old)) return;
+  let fresh;
+  try {
+    fresh = await ctx.hashes.run(clientAddress(ctx.req), () => hashPassword(password));
+  } catch {
+    return;
+  }
+  // The password may have been reset meanwhile.
+  if (user.password_hash === old) user.password_hash = fresh;
+}
+
 async function login(ctx) {
   const body = await ctx.json();
-  const address = clientAddress(ctx.req);
-  checkLimits([[ctx.limits.loginFailuresPerAddress, address]]);
-  const user = findUserByEmail(ctx.store, body.email);
-  const ok = await verifyPassword(typeof body.password === 'string' ? body.password : '', user?.password_hash);
+  const { store, limits } = ctx;
+  const giveBack = takeAttempts([
+    [limits.loginFailuresPerAddress, clientAddress(ctx.req)],
+    [limits.loginFailuresPerAccount, emailKey(body.email)],
+  ]);
+  const user = findUserByEmail(store, body.email);
+  const password = typeof body.password === 'string' ? body.password : '';
+  const ok = await hashOrGiveBack(ctx, giveBack, () => verifyPassword(password, user?.password_hash));
   if (!user || !ok) {
-    ctx.limits.loginFailuresPerAddress.hit(address);
+    store.saveSoon();
     throw new HttpError(401, 'Nieprawidłowy adres email lub hasło.');
   }
+  giveBack();
+  await upgradeHash(ctx, user, password);
   await authReply(ctx, user);
 }
 
@@ -55,7 +87,6 @@ function checkNewPassword(body, errors) {
 }
 
 const codeDigest = (code) => crypto.createHash('sha256').update(String(code)).digest('hex');
-const emailKey = (email) => email.trim().toLowerCase();
 const wrongCode = () => invalid({ resetCode: ['Nieprawidłowy kod autoryzacyjny.'] });
 
 /**
@@ -78,8 +109,8 @@ async function checkResetCode(ctx, body) {
   if (reset) {
     reset.attempts += 1;
     if (!fresh || reset.attempts >= settings.resetCodeAttempts) store.remove('resets', (r) => r === reset);
-    await store.save();
   }
+  await store.save();
   throw wrongCode();
 }
 
@@ -111,8 +142,8 @@ async function forgotPassword(ctx) {
     sendJson(ctx.res, 200, { message: 'sent' });
     setImmediate(() => {
       const user = findUserByEmail(store, body.email);
-      if (!user) return;
-      issueResetCode(ctx, user).catch((error) => console.error('forgot-password: no code issued:', error.message));
+      if (!user) store.saveSoon();
+      else issueResetCode(ctx, user).catch((error) => console.error('forgot-password: no code issued:', error.message));
     });
     return undefined;
   }
@@ -123,7 +154,7 @@ async function forgotPassword(ctx) {
   const errors = {};
   checkNewPassword(body, errors);
   if (hasErrors(errors)) throw invalid(errors);
-  const passwordHash = await hashPassword(body.password);
+  const passwordHash = await ctx.hashes.run(clientAddress(ctx.req), () => hashPassword(body.password));
   // While the hash was made, the same code may have been used, or a new one asked for.
   const account = store.find('users', user.id);
   if (!account || !store.resets.some((r) => r.user_id === user.id && r.code_sha256 === reset.code_sha256)) throw wrongCode();
@@ -152,7 +183,8 @@ async function register(ctx) {
   if (body.terms !== true) errors.terms = ['Akceptacja regulaminu jest wymagana.'];
   if (body.privacy !== true) errors.privacy = ['Zapoznanie się z polityką prywatności jest wymagane.'];
   if (hasErrors(errors)) throw invalid(errors);
-  const passwordHash = await hashPassword(body.password);
+  const giveBack = takeAttempts([[ctx.limits.signupsPerAddress, clientAddress(ctx.req)]]);
+  const passwordHash = await hashOrGiveBack(ctx, giveBack, () => hashPassword(body.password));
   // Another sign-up may have taken the address while the hash was made.
   if (findUserByEmail(store, fields.email)) throw invalid({ email: [TAKEN] });
 

@@ -9,6 +9,13 @@ const MINUTE = 60 * 1000;
 const HOUR = 60 * MINUTE;
 const DAY = 24 * HOUR;
 
+/** "running,waiting,perAddress", e.g. "1,8,4"; the default for anything else. */
+function passwordHashes(text) {
+  const [running, waiting, perAddress] = String(text ?? '').split(',').map(Number);
+  const valid = [running, waiting, perAddress].every((n) => Number.isInteger(n) && n >= 0) && running > 0 && perAddress > 0;
+  return valid ? { running, waiting, perAddress } : { running: 1, waiting: 8, perAddress: 4 };
+}
+
 export function loadSettings(env = process.env) {
   return {
     host: env.HOST || '127.0.0.1',
@@ -34,6 +41,11 @@ export function loadSettings(env = process.env) {
     resetTriesPerAccount: [10, HOUR],
     resetTriesPerAddress: [20, HOUR],
     loginFailuresPerAddress: [20, 15 * MINUTE],
+    loginFailuresPerAccount: [10, 15 * MINUTE],
+    signupsPerAddress: [10, HOUR],
+    // Password hashes at once (scrypt takes a thread of the pool that file writes share, and 128 MB),
+    // hashes waiting, and the share of both one client address may hold.
+    passwordHashes: passwordHashes(env.PASSWORD_HASHES),
     // Mail files kept in the data folder; older ones are removed.
     maxMailFiles: 500,
   };

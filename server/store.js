@@ -50,11 +50,14 @@ export class Store {
     this.uploadsDir = path.join(dataDir, 'uploads');
     this.mailDir = path.join(dataDir, 'mail');
     this.data = null;
+    // Values kept in db.json beside the collections, owned by others; a failed write leaves them as they are.
+    this.attached = {};
     // The text of the last write that reached the disk: what a failed write goes back to.
     this.committed = null;
     this.nextWrite = null;
     this.writing = false;
     this.flushing = null;
+    this.soon = null;
   }
 
   exists() {
@@ -65,7 +68,7 @@ export class Store {
     this.data = JSON.parse(fs.readFileSync(this.file, 'utf8'));
     for (const name of COLLECTIONS) this.data[name] ??= [];
     this.data.nextIds ??= {};
-    this.committed = JSON.stringify(this.data);
+    this.committed = this.text();
     this.ensureDirs();
     this.removeStrayUploads();
   }
@@ -81,13 +84,37 @@ export class Store {
   }
 
   ensureDirs() {
-    fs.mkdirSync(this.uploadsDir, { recursive: true });
-    fs.mkdirSync(this.mailDir, { recursive: true, mode: 0o700 });
+    for (const dir of [this.uploadsDir, this.mailDir]) {
+      fs.mkdirSync(dir, { recursive: true, mode: 0o700 });
+      // A folder made by an older server keeps its mode otherwise.
+      fs.chmodSync(dir, 0o700);
+    }
+  }
+
+  /**
+   * Keeps value (anything JSON can write) in db.json under name, beside the collections, from the
+   * next write on; returns what the file held there.
+   */
+  attach(name, value) {
+    const stored = this.data[name];
+    delete this.data[name];
+    this.attached[name] = value;
+    return stored;
+  }
+
+  text() {
+    return JSON.stringify({ ...this.data, ...this.attached }, null, 1);
+  }
+
+  /** The data of the last good write, without the attached values, which stay as they are. */
+  rollBack() {
+    this.data = JSON.parse(this.committed);
+    for (const name of Object.keys(this.attached)) delete this.data[name];
   }
 
   /** The first write of a new folder, before the server takes requests. */
   saveSync() {
-    const text = JSON.stringify(this.data, null, 1);
+    const text = this.text();
     const tmp = `${this.file}.${process.pid}.tmp`;
     fs.writeFileSync(tmp, text, { mode: 0o600 });
     fs.renameSync(tmp, this.file);
@@ -106,8 +133,24 @@ export class Store {
     return promise;
   }
 
-  /** Resolves when no write is running or waiting. */
+  /**
+   * For changes that need not be on disk before the answer (the limits' counts): a write within
+   * delayMs, or the next one that runs anyway, so that a burst of them costs one write.
+   */
+  saveSoon(delayMs = 1000) {
+    this.soon ??= setTimeout(() => {
+      this.soon = null;
+      this.save().catch((error) => console.error('db.json: a deferred write failed:', error.message));
+    }, delayMs);
+  }
+
+  /** Resolves when no write is running, waiting or put off. */
   async idle() {
+    if (this.soon) {
+      clearTimeout(this.soon);
+      this.soon = null;
+      await this.save().catch(() => {});
+    }
     await this.flushing;
   }
 
@@ -116,13 +159,16 @@ export class Store {
     while (this.nextWrite) {
       const batch = this.nextWrite;
       this.nextWrite = null;
+      // This write takes the put-off changes along.
+      clearTimeout(this.soon);
+      this.soon = null;
       try {
-        const text = JSON.stringify(this.data, null, 1);
+        const text = this.text();
         await writeDurably(this.file, text);
         this.committed = text;
         batch.resolve();
       } catch (error) {
-        this.data = JSON.parse(this.committed);
+        this.rollBack();
         batch.reject(error);
         // Changes made during the failed write were undone with it.
         this.nextWrite?.reject(error);

@@ -8,6 +8,11 @@ import { startTestServer, call, login, waitForMail, listMail, PRINCIPAL, CONTRAC
 
 const forgot = (app, body) => call(app, 'POST', 'forgot-password', { body });
 const codeIn = (mail) => /: (\d{6})\n/.exec(mail)[1];
+// The older form of hash, made with N=2^14, r=8, p=1.
+function legacyHash(password) {
+  const salt = crypto.randomBytes(16);
+  return `scrypt:${salt.toString('hex')}:${crypto.scryptSync(password, salt, 64).toString('hex')}`;
+}
 const otherCode = (code) => String((Number(code) + 1) % 1_000_000).padStart(6, '0');
 
 test('reset codes cannot be guessed by asking again and again', async (t) => {
@@ -42,10 +47,11 @@ test('reset codes cannot be guessed by asking again and again', async (t) => {
     assert.equal((await forgot(app, { email: CONTRACTOR, resetCode: code })).status, 429);
   });
 
-  await t.test('mail files are for the owner only', () => {
+  await t.test('mail files and the uploads folder are for the owner only', () => {
     for (const file of fs.readdirSync(app.store.mailDir)) {
       assert.equal(fs.statSync(path.join(app.store.mailDir, file)).mode & 0o077, 0, file);
     }
+    for (const dir of [app.store.mailDir, app.store.uploadsDir]) assert.equal(fs.statSync(dir).mode & 0o077, 0, dir);
   });
 });
 
@@ -67,6 +73,41 @@ test('login failures from one client address are limited', async (t) => {
   for (let i = 0; i < 4; i++) statuses.push((await call(app, 'POST', 'login', { body: { email: CONTRACTOR, password: `zle-${i}` } })).status);
   assert.deepEqual(statuses, [401, 401, 401, 429]);
   assert.equal((await call(app, 'POST', 'login', { body: { email: PRINCIPAL, password: PASSWORD } })).status, 429);
+});
+
+test('limits hold across a restart', async (t) => {
+  const cases = [
+    ['failed logins', { loginFailuresPerAddress: [2, 900_000] }, (app) => call(app, 'POST', 'login', { body: { email: CONTRACTOR, password: 'zle-haslo' } })],
+    ['wrong reset codes', { resetTriesPerAddress: [2, 3_600_000] }, (app) => forgot(app, { email: CONTRACTOR, resetCode: '123456' })],
+    ['reset codes asked for', { resetCodesPerAccount: [2, 3_600_000] }, (app) => forgot(app, { email: 'nikt@example.com' })],
+  ];
+  for (const [name, settings, attempt] of cases) {
+    await t.test(name, async () => {
+      const first = await startTestServer(settings);
+      const before = [(await attempt(first)).status, (await attempt(first)).status];
+      await first.store.idle();
+      await first.stop({ keepData: true });
+      const again = await startTestServer({ ...settings, dataDir: first.settings.dataDir });
+      try {
+        assert.notEqual(before[1], 429);
+        assert.equal((await attempt(again)).status, 429);
+      } finally {
+        await again.stop();
+        fs.rmSync(first.root, { recursive: true, force: true });
+      }
+    });
+  }
+});
+
+test('a hash of the older cost is replaced at the next good login', async (t) => {
+  const app = await startTestServer();
+  t.after(() => app.stop());
+  app.store.users.find((u) => u.email === PRINCIPAL).password_hash = legacyHash(PASSWORD);
+  await app.store.save();
+  await login(app, PRINCIPAL);
+  const saved = JSON.parse(fs.readFileSync(app.store.file, 'utf8')).users.find((u) => u.email === PRINCIPAL).password_hash;
+  assert.match(saved, /^scrypt:131072:8:1:/);
+  await login(app, PRINCIPAL);
 });
 
 test('the mail folder keeps only the newest messages', async (t) => {
@@ -97,9 +138,7 @@ test('password hashes', async () => {
   assert.equal(await verifyPassword('tajne-haslo', stored), true);
   assert.equal(await verifyPassword('inne-haslo', stored), false);
 
-  // A hash of the older form, made with N=2^14, r=8, p=1.
-  const salt = crypto.randomBytes(16);
-  const legacy = `scrypt:${salt.toString('hex')}:${crypto.scryptSync('stare-haslo', salt, 64).toString('hex')}`;
+  const legacy = legacyHash('stare-haslo');
   assert.equal(await verifyPassword('stare-haslo', legacy), true);
   assert.equal(await verifyPassword('tajne-haslo', legacy), false);
   for (const broken of ['scrypt:1024:8:1:00:00', 'scrypt:9999999:8:1:00:00', 'md5:abc', '']) {

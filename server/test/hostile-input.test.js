@@ -40,6 +40,24 @@ test('uploads that break off', async (t) => {
     assert.deepEqual(partFiles(app), []);
   });
 
+  await t.test('a JSON body the client breaks off writes one log line each, no stack', async (st) => {
+    const logged = st.mock.method(console, 'error', () => {});
+    for (let i = 0; i < 3; i++) {
+      const { req, answer } = openRequest(app, 'POST', 'postorder', {
+        token: tokens.principal, headers: { 'Content-Type': 'application/json', 'Content-Length': '1000' },
+      });
+      answer.catch(() => {});
+      req.on('error', () => {});
+      req.write('{"type":');
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      req.destroy();
+    }
+    await stillUp();
+    const lines = logged.mock.calls.map((c) => c.arguments);
+    assert.equal(lines.length, 3);
+    for (const line of lines) assert.match(line.join(' '), /^POST \/api\/postorder: [^\n]+$/);
+  });
+
   await t.test('a file over the cap is refused once the cap is passed, not after the whole body', async () => {
     const form = multipartParts({ uuid: 'vol-1' }, Buffer.alloc(0));
     const { req, answer } = openRequest(app, 'POST', `upload-pdf/${ORDER.ACTIVE}`, {

@@ -1,12 +1,10 @@
 import test from 'node:test';
 import assert from 'node:assert/strict';
-import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import fsp from 'node:fs/promises';
-import os from 'node:os';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { startTestServer, call, login, loginAll, multipartParts, openRequest, ORDER, PRINCIPAL, PASSWORD } from '../testing/harness.js';
+import { startTestServer, call, login, loginAll, multipartParts, openRequest, pdfForm, ORDER, PRINCIPAL } from '../testing/harness.js';
+import { serverFolder, startServerProcess, killServer, killAtUploadChange, missingUploads } from '../testing/server-process.js';
 
 const fastScan = (signature) => ({ type: 'fastscan', case_signature: signature, images: [] });
 
@@ -27,6 +25,10 @@ test('a write that fails changes nothing', async (t) => {
   assert.deepEqual(answers.map((a) => a.status), [500, 500, 500]);
   assert.ok(!(await signatures()).some((s) => s.startsWith('Pełny')), 'orders answered 500 are not listed');
   assert.deepEqual(fs.readdirSync(path.dirname(app.store.file)).filter((f) => f.endsWith('.tmp')), []);
+
+  const [volume] = (await call(app, 'GET', `getorders/${ORDER.FAST_PRINCIPAL}`, { token })).body.data[0].images;
+  assert.equal((await call(app, 'POST', 'deleteorder', { token, body: { id: ORDER.FAST_PRINCIPAL } })).status, 500);
+  assert.equal((await fetch(volume.pdfurl)).status, 200, 'a delete answered 500 keeps the order\'s files');
 
   full.mock.restore();
   assert.equal((await call(app, 'POST', 'postorder', { token, body: fastScan('Po awarii') })).status, 201);
@@ -49,69 +51,56 @@ test('sessions are pruned and bounded per user', async (t) => {
 });
 
 test('a re-upload killed at each step leaves db.json naming files that exist', { timeout: 120_000 }, async (t) => {
-  const root = fs.mkdtempSync(path.join(os.tmpdir(), 'zr-kill-'));
-  t.after(() => fs.rmSync(root, { recursive: true, force: true }));
-  const dataDir = path.join(root, 'data');
-  const staticDir = path.join(root, 'static');
-  fs.mkdirSync(staticDir);
-  fs.writeFileSync(path.join(staticDir, 'index.html'), '<title>app</title>');
-  const main = fileURLToPath(new URL('../main.js', import.meta.url));
-
-  const startChild = (extra = []) => new Promise((resolve, reject) => {
-    const child = spawn(process.execPath, [main, '--port', '0', '--data', dataDir, '--static', staticDir, ...extra], {
-      env: { ...process.env, DEMO_PASSWORD: PASSWORD }, stdio: ['ignore', 'pipe', 'pipe'],
-    });
-    let out = '';
-    child.stdout.on('data', (chunk) => {
-      out += chunk;
-      const match = /server at (http:\/\/[\d.:]+)/.exec(out);
-      if (match) resolve({ child, url: match[1] });
-    });
-    child.once('exit', (code) => reject(new Error(`server exited with ${code}`)));
-  });
-  const killed = (child) => new Promise((resolve) => {
-    child.removeAllListeners('exit');
-    child.once('exit', resolve);
-    child.kill('SIGKILL');
-  });
-  const missingFiles = () => {
-    const db = JSON.parse(fs.readFileSync(path.join(dataDir, 'db.json'), 'utf8'));
-    const named = db.orders.flatMap((o) => [o.file_upload, ...o.images.map((v) => v.upload)]).filter(Boolean);
-    return named.filter((name) => !fs.existsSync(path.join(dataDir, 'uploads', name)));
-  };
-
-  const first = await startChild(['--reset']);
+  const folder = serverFolder();
+  t.after(folder.remove);
+  const first = await startServerProcess(folder, ['--reset']);
   const tokens = await loginAll(first);
   await call(first, 'POST', 'updateorder', {
     token: tokens.contractor, body: { id: ORDER.ACTIVE, images: [{ name: '', uuid: 'vol-k', pages: [], pages_count: 1, pdf: '' }] },
   });
-  await killed(first.child);
+  await killServer(first.child);
 
   const volume = Buffer.concat([Buffer.from('%PDF-1.4\n'), Buffer.alloc(4 * 1024 * 1024, 0x20)]);
   const form = multipartParts({ uuid: 'vol-k' }, volume);
   const ROUNDS = 16;
   for (let round = 0; round < ROUNDS; round++) {
-    const server = await startChild();
-    // Each round replaces the stored volume, and the server is killed at the n-th change in
-    // its uploads folder (a file made, renamed or removed), or after the answer when there
-    // are fewer changes than that.
+    const server = await startServerProcess(folder);
+    // Each round replaces the stored volume and is killed at a later step.
     const killAt = (round % 4) + 1;
-    let changes = 0;
-    let killing = null;
-    const kill = () => { killing ??= killed(server.child); };
-    const watcher = fs.watch(path.join(dataDir, 'uploads'), () => {
-      changes += 1;
-      if (changes === killAt) kill();
+    await killAtUploadChange(server, folder.dataDir, killAt, () => {
+      const { req, answer } = openRequest(server, 'POST', `upload-pdf/${ORDER.ACTIVE}`, {
+        token: tokens.contractor, headers: { 'Content-Type': form.type },
+      });
+      req.on('error', () => {});
+      req.end(Buffer.concat([form.head, form.file, form.tail]));
+      return answer;
     });
-    const { req, answer } = openRequest(server, 'POST', `upload-pdf/${ORDER.ACTIVE}`, {
-      token: tokens.contractor, headers: { 'Content-Type': form.type },
-    });
-    req.on('error', () => {});
-    req.end(Buffer.concat([form.head, form.file, form.tail]));
-    await Promise.race([answer.catch(() => {}), new Promise((resolve) => setTimeout(resolve, 5000))]);
-    kill();
-    await killing;
-    watcher.close();
-    assert.deepEqual(missingFiles(), [], `round ${round}, killed at change ${killAt}`);
+    assert.deepEqual(missingUploads(folder.dataDir), [], `round ${round}, killed at change ${killAt}`);
   }
+});
+
+test('a quick photocopy\'s delete killed at each step leaves db.json naming files that exist', { timeout: 120_000 }, async (t) => {
+  const folder = serverFolder();
+  t.after(folder.remove);
+  const VOLUMES = 3;
+  const ROUNDS = 12;
+  for (let round = 0; round < ROUNDS; round++) {
+    const server = await startServerProcess(folder, round === 0 ? ['--reset'] : []);
+    const token = await login(server, PRINCIPAL);
+    const images = Array.from({ length: VOLUMES }, (_, i) => ({ name: '', uuid: `tom-${i}`, pages: [], pages_count: 1, pdf: '' }));
+    const { id } = (await call(server, 'POST', 'postorder', { token, body: { ...fastScan(`Runda ${round}`), images } })).body.data;
+    for (const { uuid } of images) {
+      assert.equal((await call(server, 'POST', `upload-pdf/${id}`, { token, body: pdfForm({ uuid }) })).status, 200);
+    }
+    // Killed at the removal of the first, second or third file, or after the answer.
+    const killAt = (round % (VOLUMES + 1)) + 1;
+    await killAtUploadChange(server, folder.dataDir, killAt, () => call(server, 'POST', 'deleteorder', { token, body: { id } }));
+    assert.deepEqual(missingUploads(folder.dataDir), [], `round ${round}, killed at change ${killAt}`);
+  }
+  // Files of orders whose delete reached the disk go at the next start.
+  const last = await startServerProcess(folder);
+  await killServer(last.child);
+  const named = new Set(JSON.parse(fs.readFileSync(path.join(folder.dataDir, 'db.json'), 'utf8')).orders
+    .flatMap((o) => [o.file_upload, ...o.images.map((v) => v.upload)]));
+  assert.deepEqual(fs.readdirSync(path.join(folder.dataDir, 'uploads')).filter((f) => !named.has(f)), []);
 });

@@ -120,11 +120,11 @@ export function multipartParts(fields, fileBytes) {
   };
 }
 
-/** A request whose body the test writes itself; `answer` resolves with {status, body} or rejects when the server hangs up. */
-export function openRequest(app, method, apiPath, { token, headers = {} } = {}) {
+/** A request whose body the test writes itself; `localAddress` (127.0.0.2 and so on) stands for another client; `answer` resolves with {status, body} or rejects when the server hangs up. */
+export function openRequest(app, method, apiPath, { token, headers = {}, localAddress } = {}) {
   const { port } = new URL(app.url);
   const req = http.request({
-    host: '127.0.0.1', port, method, path: `/api/${apiPath}`,
+    host: '127.0.0.1', port, method, path: `/api/${apiPath}`, localAddress,
     headers: { ...(token ? { Authorization: `Bearer ${token}` } : {}), ...headers },
   });
   const answer = new Promise((resolve, reject) => {
