@@ -6,10 +6,10 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 import { AppComponent } from './app.component';
 import { AuthService } from './services/auth.service';
-import { DocumentScanner } from './services/document-scanner';
+import { DocumentScanner } from './scanner/document-scanner';
 import { KeyValueStore } from './services/key-value-store.service';
 import { NativeBridge } from './services/native-bridge.service';
-import { PaymentSheet } from './services/payment-sheet';
+import { PaymentSheet } from './payment-sheet/payment-sheet';
 import { FakeNoticeService, provideFakeNotice } from './testing/fake-notice';
 
 describe('AppComponent', () => {

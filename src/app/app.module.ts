@@ -17,9 +17,9 @@ import { ComponentsModule } from './components/components.module';
 import { restoreSession } from './restore-session';
 import { firstPage } from './first-page';
 import { OrdersPrefetch } from './services/orders-prefetch.service';
-import { BrowserDocumentScanner } from './services/browser-document-scanner';
-import { DocumentScanner } from './services/document-scanner';
-import { providePaymentSheet } from './services/payment-sheet.provider';
+import { BrowserDocumentScanner } from './scanner/browser/browser-document-scanner';
+import { DocumentScanner } from './scanner/document-scanner';
+import { providePaymentSheet } from './payment-sheet/payment-sheet.provider';
 import { provideTestAccess } from './test-access';
 
 @NgModule({

@@ -1,7 +1,7 @@
 import { EnvironmentProviders, inject, provideAppInitializer } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { App } from '@capacitor/app';
-import { DocumentScanner, ScanResult, ScannedDocument } from './services/document-scanner';
+import { DocumentScanner, ScanResult, ScannedDocument } from './scanner/document-scanner';
 import { NativeBridge } from './services/native-bridge.service';
 import { pdfSettings, powerOfAttorneyScannerSettings, volumeScannerSettings } from './services/scanner-settings';
 

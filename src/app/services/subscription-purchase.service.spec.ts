@@ -2,7 +2,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { environment } from './environment';
-import { PaymentSheet, PaymentSheetResult, PaymentSheetSetup } from './payment-sheet';
+import { PaymentSheet, PaymentSheetResult, PaymentSheetSetup } from '../payment-sheet/payment-sheet';
 import { SubscribeReply, startedAtSignup, startedOnProfile } from './subscription';
 import { SubscriptionPurchase } from './subscription-purchase.service';
 

@@ -2,7 +2,7 @@ import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http
 import { Injectable, inject, signal } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { environment } from './environment';
-import { PaymentSheet, PaymentSheetResult } from './payment-sheet';
+import { PaymentSheet, PaymentSheetResult } from '../payment-sheet/payment-sheet';
 import { apiUrl } from './server.service';
 import { storedToken } from './session-keys';
 import {

@@ -3,7 +3,7 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { PaymentSheet } from '../../../services/payment-sheet';
+import { PaymentSheet } from '../../../payment-sheet/payment-sheet';
 import { SubscribeReply } from '../../../services/subscription';
 import { SubscriptionPurchase } from '../../../services/subscription-purchase.service';
 import { UserService } from '../../../services/user.service';

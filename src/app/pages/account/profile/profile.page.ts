@@ -6,7 +6,7 @@ import { environment } from '../../../services/environment';
 import { NOTICE_LOOKS } from '../../../services/notice-looks';
 import { NoticeService } from '../../../services/notice.service';
 import { convertToISO, readableDate } from '../../../services/order';
-import { PaymentSheet } from '../../../services/payment-sheet';
+import { PaymentSheet } from '../../../payment-sheet/payment-sheet';
 import { injectServerCall } from '../../../services/server-call';
 import { ServerService } from '../../../services/server.service';
 import { Subscription, startedOnProfile } from '../../../services/subscription';

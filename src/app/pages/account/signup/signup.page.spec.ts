@@ -5,7 +5,7 @@ import { By } from '@angular/platform-browser';
 import { provideRouter } from '@angular/router';
 import { SignupFormBusinessComponent } from '../../../components/signup-forms/signup-form-business.component';
 import { NativeBridge } from '../../../services/native-bridge.service';
-import { PaymentSheet } from '../../../services/payment-sheet';
+import { PaymentSheet } from '../../../payment-sheet/payment-sheet';
 import { SessionService } from '../../../services/session.service';
 import { FakeNavController, fakeNavController, provideFakeNav } from '../../../testing/fake-nav';
 import { NOTICE_LOOKS } from '../../../services/notice-looks';

@@ -4,7 +4,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/router';
 import { vi } from 'vitest';
 import { AuthService } from '../../../services/auth.service';
-import { DocumentScanner, ScanResult } from '../../../services/document-scanner';
+import { DocumentScanner, ScanResult } from '../../../scanner/document-scanner';
 import { NativeBridge } from '../../../services/native-bridge.service';
 import { Order, Volume } from '../../../services/order';
 import { FakeNavController, fakeNavController, provideFakeNav } from '../../../testing/fake-nav';

@@ -9,7 +9,7 @@ import { BACK_BUTTON_ICON, DELETE_ICON, EDIT_ICON } from '../../../components/pa
 import { mailtoHref, telHref } from '../../../components/text-helpers';
 import { AuthService } from '../../../services/auth.service';
 import { injectGoBack } from '../../../services/go-back';
-import { DocumentScanner } from '../../../services/document-scanner';
+import { DocumentScanner } from '../../../scanner/document-scanner';
 import { FileUploadService, VolumeUploadError } from '../../../services/file-upload.service';
 import { NativeBridge } from '../../../services/native-bridge.service';
 import { NOTICE_LOOKS } from '../../../services/notice-looks';

@@ -3,7 +3,7 @@ import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@a
 import { ComponentFixtureAutoDetect, TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/router';
 import { vi } from 'vitest';
-import { DocumentScanner, ScanResult } from '../../../services/document-scanner';
+import { DocumentScanner, ScanResult } from '../../../scanner/document-scanner';
 import { NativeBridge } from '../../../services/native-bridge.service';
 import { Order, Volume } from '../../../services/order';
 import { PdfSettings, ScannerSettings } from '../../../services/scanner-settings';

@@ -3,7 +3,7 @@ import { ActivatedRoute } from '@angular/router';
 import { Observable, firstValueFrom } from 'rxjs';
 import { quickCopyName } from '../../../services/copy-file-name';
 import { injectGoBack } from '../../../services/go-back';
-import { DocumentScanner, ScannedDocument } from '../../../services/document-scanner';
+import { DocumentScanner, ScannedDocument } from '../../../scanner/document-scanner';
 import { NativeBridge } from '../../../services/native-bridge.service';
 import { NOTICE_LOOKS } from '../../../services/notice-looks';
 import { BusyOverlay, NoticeService } from '../../../services/notice.service';

@@ -1,4 +1,4 @@
-import { ScannedDocument } from '../../../services/document-scanner';
+import { ScannedDocument } from '../../../scanner/document-scanner';
 import { Volume } from '../../../services/order';
 
 /** The volume one finished scan makes; its PDF is where the scanner said it would be. */
