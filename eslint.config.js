@@ -22,6 +22,53 @@ module.exports = tseslint.config(
     },
   },
   {
+    // The app reaches a platform port only through the files at the top of its folder, so that
+    // a native binding can replace what lies below them. The root module binds the implementation.
+    files: ['src/app/**/*.ts'],
+    ignores: ['src/app/scanner/**', 'src/app/payment-sheet/**', 'src/app/app.module.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': ['error', {
+        patterns: [{
+          regex: '^(\\./|(\\.\\./)+)(scanner|payment-sheet)/[^/]+/',
+          message: 'Import a port only through the files at the top of its folder.',
+        }],
+      }],
+      // The same for code loaded on use, which the import rule does not see.
+      'no-restricted-syntax': ['error', {
+        selector: 'ImportExpression[source.value=/^([.]\\x2F|([.][.]\\x2F)+)(scanner|payment-sheet)\\x2F[^\\x2F]+\\x2F/]',
+        message: 'Import a port only through the files at the top of its folder.',
+      }],
+    },
+  },
+  {
+    // The scanner's engine is plain code: arrays, blobs and IndexedDB, testable without the app.
+    // Of the app it may know only the settings' types, which the build erases.
+    files: ['src/app/scanner/browser/engine/**/*.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': ['error', {
+        patterns: [
+          {
+            group: ['@angular/*', '@ionic/*', 'ionicons', 'ionicons/*'],
+            message: 'The engine knows nothing of Angular or the UI kit.',
+          },
+          {
+            regex: '^\\.\\./(?!\\.\\./\\.\\./services/scanner-settings$)',
+            message: 'The engine imports nothing from the rest of the app.',
+          },
+          {
+            regex: '^\\.\\./\\.\\./\\.\\./services/scanner-settings$',
+            allowTypeImports: true,
+            message: 'The engine may import only the settings\' types (import type).',
+          },
+        ],
+      }],
+      'no-restricted-syntax': ['error', {
+        selector: 'ImportExpression[source.value=/^([.][.]\\x2F|@angular\\x2F|@ionic\\x2F|ionicons)/]',
+        message: 'The engine loads nothing of Angular, the UI kit or the rest of the app.',
+      }],
+    },
+  },
+  {
     // The stand-in server, the scripts and the benchmarks run in Node.
     files: ['**/*.js', '**/*.mjs'],
     extends: [eslint.configs.recommended],

@@ -1,4 +1,4 @@
-import { GuidanceState } from '../../../services/scanner-settings';
+import type { GuidanceState } from '../../../services/scanner-settings';
 import { analyzeFrame } from './frame-analyzer';
 import { RgbaImage } from './scan-image';
 import { boxQuad, greyImage, pageOnTable } from './test-images';

@@ -1,4 +1,4 @@
-import { GuidanceState } from '../../../services/scanner-settings';
+import type { GuidanceState } from '../../../services/scanner-settings';
 import { DETECTION_SIDE, detectDocumentInLuma } from './document-detector';
 import { downscaledLuminance } from './luminance';
 import { cornerAngles, meanEdgeLengths, polygonArea, quadInPixels } from './quad-geometry';

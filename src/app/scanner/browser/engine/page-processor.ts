@@ -1,4 +1,4 @@
-import { ScannerFilter } from '../../../services/scanner-settings';
+import type { ScannerFilter } from '../../../services/scanner-settings';
 import { binarize } from './adaptive-binarize';
 import { Deflate, encodeBilevelPng } from './bilevel-png';
 import { DETECTION_SIDE, detectDocument } from './document-detector';
