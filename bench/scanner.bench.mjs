@@ -63,12 +63,13 @@ async function bundle(outDir, beforeDir) {
       outdir: join(outDir, 'before'),
       splitting: true,
       chunkNames: 'chunk-[hash]',
-      alias: { '@before': join(beforeDir, 'src/app') },
+      // The scanner's engine where that revision kept it: in its own folder, or earlier among the services.
+      alias: { '@before-engine': ['src/app/scanner/browser/engine', 'src/app/services/scanner'].map((p) => join(beforeDir, p)).find((p) => existsSync(p)) },
     });
   }
   // Code splitting, so that pdf-lib is a chunk loaded on use on both sides, as in the app.
   await build({ ...common, entryPoints: [join(root, 'bench/browser/scanner-bench.ts')], outdir: outDir, splitting: true, chunkNames: 'chunk-[hash]' });
-  await build({ ...common, entryPoints: [join(root, 'src/app/services/scanner/page-image.worker.ts')], outfile: join(outDir, 'page-image.worker.js') });
+  await build({ ...common, entryPoints: [join(root, 'src/app/scanner/browser/engine/page-image.worker.ts')], outfile: join(outDir, 'page-image.worker.js') });
 }
 
 /** The commit a revision names, checked by git: no shell, and never read as an option. */

@@ -1,21 +1,28 @@
 // The scanner as it was at an earlier revision (`--before REV`), measured the same way as now:
-// bundled from that revision's sources, which the benchmark unpacks under the alias @before.
+// bundled from that revision's sources, whose engine the benchmark maps to the alias @before-engine.
 // Only the old modules' own calls are used, in the order the old screens and service made them.
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { deleteDatabase, loadFont, longTasks } from './bench-helpers';
 // @ts-expect-error: resolved by the benchmark's bundler to the earlier revision's sources
-import * as processor from '@before/services/scanner/page-processor';
+import * as processor from '@before-engine/page-processor';
 // @ts-expect-error: as above
-import { ScanStore } from '@before/services/scanner/scan-store';
+import { ScanStore } from '@before-engine/scan-store';
 // @ts-expect-error: as above
-import { writePdf } from '@before/services/scanner/pdf-writer';
+import { writePdf } from '@before-engine/pdf-writer';
 import { blobToBase64 } from '../../src/app/services/blob-base64';
 
 interface OldPage {
   jpeg: number[];
+  type: string;
   width: number;
   height: number;
   original: number[];
+}
+
+/** A stored page as either writer reads it: earlier ones take `jpeg`, later ones `bytes` and `type`. */
+async function pdfImage(page: { processed: Blob; width: number; height: number }) {
+  const bytes = new Uint8Array(await page.processed.arrayBuffer());
+  return { jpeg: bytes, bytes, type: page.processed.type, width: page.width, height: page.height };
 }
 
 const FULL = [{ x: 0, y: 0 }, { x: 1, y: 0 }, { x: 1, y: 1 }, { x: 0, y: 1 }];
@@ -31,8 +38,11 @@ const before = {
         const original: Blob = await processor.encodeJpeg(await processor.decodeImage(file), 0.8);
         const quad = await processor.guessQuad(original);
         const rendered = await processor.renderPage(original, { quad, rotation: 0, filter: 'blackAndWhite' });
+        // Earlier scanners answer the page as `blob`, later ones as `processed` (then a PNG for black and white).
+        const made: Blob = rendered.blob ?? rendered.processed;
         pages.push({
-          jpeg: Array.from(new Uint8Array(await rendered.blob.arrayBuffer())),
+          jpeg: Array.from(new Uint8Array(await made.arrayBuffer())),
+          type: made.type,
           width: rendered.width,
           height: rendered.height,
           original: Array.from(new Uint8Array(await original.arrayBuffer())),
@@ -49,15 +59,18 @@ const before = {
     for (let i = 0; i < count; i++) {
       const page = pages[i % pages.length];
       const uuid = `page-${i}`;
+      const original = new Blob([new Uint8Array(page.original)], { type: 'image/jpeg' });
+      // Earlier stores take the original inside the page, later ones beside it.
       await store.putPage({
         uuid,
         documentUuid: 'doc',
-        original: new Blob([new Uint8Array(page.original)], { type: 'image/jpeg' }),
+        original,
         edit: { quad: FULL, rotation: 0, filter: 'blackAndWhite' },
-        processed: new Blob([new Uint8Array(page.jpeg)], { type: 'image/jpeg' }),
+        processed: new Blob([new Uint8Array(page.jpeg)], { type: page.type }),
+        thumbnail: null,
         width: page.width,
         height: page.height,
-      });
+      }, original);
       pageUuids.push(uuid);
     }
     await store.putDocument({ uuid: 'doc', pageUuids, finished: false, draftKey: 'k', createdAt: 0, updatedAt: 0 });
@@ -76,7 +89,7 @@ const before = {
       document.pageUuids.length,
       async (index: number) => {
         const page = await store.getPage(document.pageUuids[index]);
-        return { jpeg: new Uint8Array(await page.processed.arrayBuffer()), width: page.width, height: page.height };
+        return pdfImage(page);
       },
       { loadFont },
     );
@@ -93,7 +106,7 @@ const before = {
     const images = [];
     for (const uuid of document.pageUuids) {
       const page = await store.getPage(uuid);
-      images.push({ jpeg: new Uint8Array(await page.processed.arrayBuffer()), width: page.width, height: page.height });
+      images.push(await pdfImage(page));
     }
     store.close();
     const start = performance.now();

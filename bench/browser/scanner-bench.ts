@@ -2,13 +2,13 @@
 // browser's real IndexedDB, canvas, worker and file system. Each function is one measurement.
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { deleteDatabase, loadFont, longTasks } from './bench-helpers';
-import { writeDocumentPdf } from '../../src/app/services/scanner/document-pdf';
-import { PageImageWorker } from '../../src/app/services/scanner/page-image-worker';
-import { encodeJpeg, decodeImage, preparePage } from '../../src/app/services/scanner/page-processor';
-import { PdfPageImage, writePdf } from '../../src/app/services/scanner/pdf-writer';
-import { FULL_FRAME } from '../../src/app/services/scanner/scan-image';
-import { ScanStore, StoredDocument } from '../../src/app/services/scanner/scan-store';
-import { createTesseractRecognizer } from '../../src/app/services/scanner/tesseract-recognizer';
+import { writeDocumentPdf } from '../../src/app/scanner/browser/document-pdf';
+import { PageImageWorker } from '../../src/app/scanner/browser/engine/page-image-worker';
+import { encodeJpeg, decodeImage, preparePage } from '../../src/app/scanner/browser/engine/page-processor';
+import { PdfPageImage, writePdf } from '../../src/app/scanner/browser/engine/pdf-writer';
+import { FULL_FRAME } from '../../src/app/scanner/browser/engine/scan-image';
+import { ScanStore, StoredDocument } from '../../src/app/scanner/browser/engine/scan-store';
+import { createTesseractRecognizer } from '../../src/app/scanner/browser/engine/tesseract-recognizer';
 
 
 async function photo(url: string): Promise<Blob> {
