@@ -251,6 +251,8 @@ test('a private contact is refused with 422, corrected, edited and deleted', asy
   await shot(page, 'delete-question');
   await expectAccessible(page, { include: 'ion-alert' });
   await question.getByRole('button', { name: 'Anuluj' }).click();
+  // Gone before the next one, whose buttons would otherwise stand beside its own while it fades.
+  await expect(question).toHaveCount(0);
   await expect(card(page, 'Ewa Kowalczyk')).toHaveCount(1);
 
   await cardButton(page, 'Ewa Kowalczyk', 'Usuń').click();
