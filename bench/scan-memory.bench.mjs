@@ -1,12 +1,13 @@
-// Peak memory of the app's renderer while a 100-page volume is added from picked photos and its
-// review is opened, in Debian's Chromium against the stand-in server. With --before REV the app
-// of an earlier revision is built and measured the same way, in the same run.
-// Usage: node bench/scan-memory.bench.mjs [--pages 100] [--before REV] [--keep]
+// Peak memory of every Chromium process of the run while a 100-page volume is added from picked
+// photos and its review is opened, in Debian's Chromium against the stand-in server, beside the
+// same browser with an empty page. With --before REV the app of an earlier revision is built and
+// measured the same way, in the same run.
+// Usage: node bench/scan-memory.bench.mjs [--pages 100] [--photos 10] [--before REV] [--keep]
 // Functions passed to page.evaluate run in the browser, with its globals.
 /* global window, localStorage */
 import { chromium } from 'playwright-core';
 import { execFileSync, spawn } from 'node:child_process';
-import { copyFileSync, mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import { copyFileSync, mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, symlinkSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
@@ -15,6 +16,8 @@ import { CHROMIUM_ARGS, chromiumPath } from '../scripts/system-packages.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const SAMPLE_MS = 250;
+// The control: this much memory filled in a page of its own must show in the count, or the count sees nothing.
+const CONTROL_MB = 256;
 
 function option(name, fallback) {
   const at = process.argv.indexOf(name);
@@ -36,14 +39,35 @@ function buildApp(dir, out) {
   return join(out, 'browser');
 }
 
-/** Resident memory of the browser's renderer processes, from the system's own accounts. */
-async function rendererBytes(cdp) {
-  const { processInfo } = await cdp.send('SystemInfo.getProcessInfo');
-  let bytes = 0;
-  for (const info of processInfo.filter((p) => p.type === 'renderer')) {
+/** The pid and every descendant of it, from /proc. */
+function processTree(rootPid) {
+  const children = new Map();
+  for (const entry of readdirSync('/proc')) {
+    if (!/^\d+$/.test(entry)) continue;
     try {
-      const status = readFileSync(`/proc/${info.id}/status`, 'utf8');
-      bytes += Number(/VmRSS:\s+(\d+) kB/.exec(status)?.[1] ?? 0) * 1024;
+      // The parent is the second field after the command, which may itself hold spaces.
+      const stat = readFileSync(`/proc/${entry}/stat`, 'utf8');
+      const parent = Number(stat.slice(stat.lastIndexOf(')') + 2).split(' ')[1]);
+      children.set(parent, [...(children.get(parent) ?? []), Number(entry)]);
+    } catch {
+      // The process has just gone.
+    }
+  }
+  const tree = [rootPid];
+  for (let i = 0; i < tree.length; i++) tree.push(...(children.get(tree[i]) ?? []));
+  return tree;
+}
+
+/**
+ * Memory of every process of the browser (browser process, where IndexedDB's backend runs,
+ * renderers, GPU, network and other utilities): proportional set size, so that pages shared
+ * between them count once.
+ */
+function browserBytes(rootPid) {
+  let bytes = 0;
+  for (const pid of processTree(rootPid)) {
+    try {
+      bytes += Number(/^Pss:\s+(\d+) kB/m.exec(readFileSync(`/proc/${pid}/smaps_rollup`, 'utf8'))?.[1] ?? 0) * 1024;
     } catch {
       // The process has just gone.
     }
@@ -51,7 +75,21 @@ async function rendererBytes(cdp) {
   return bytes;
 }
 
-async function measure(appDir, photo, pages, workDir) {
+/** Fills CONTROL_MB in a page of its own, which is then closed, and fails unless the count grew by nearly as much. */
+async function checkControl(browser, rootPid, before) {
+  const page = await browser.newPage();
+  await page.evaluate((mb) => {
+    window.ballast = new Uint8Array(mb * 1024 * 1024).fill(1);
+  }, CONTROL_MB);
+  const grown = (browserBytes(rootPid) - before) / 1024 / 1024;
+  await page.close();
+  if (grown < CONTROL_MB * 0.9) {
+    throw new Error(`The control was not seen: ${CONTROL_MB} MB filled in a page grew the count by ${Math.round(grown)} MB`);
+  }
+  return grown;
+}
+
+async function measure(appDir, photos, pages, workDir) {
   const port = await freePort();
   const data = mkdtempSync(join(workDir, 'data-'));
   const server = spawn(process.execPath, ['server/main.js', '--host', '127.0.0.1', '--port', String(port), '--data', data, '--static', appDir, '--reset'], {
@@ -64,8 +102,14 @@ async function measure(appDir, photo, pages, workDir) {
     args: CHROMIUM_ARGS,
   });
   try {
-    const cdp = await browser.newBrowserCDPSession();
+    const { processInfo } = await (await browser.newBrowserCDPSession()).send('SystemInfo.getProcessInfo');
+    const rootPid = processInfo.find((p) => p.type === 'browser').id;
     const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+    await page.goto('about:blank');
+    // Let the start settle before the baseline is taken.
+    await new Promise((resolve) => setTimeout(resolve, 2000));
+    const empty = browserBytes(rootPid);
+    const controlMb = await checkControl(browser, rootPid, empty);
     for (let tries = 0; ; tries++) {
       try {
         await page.goto(base);
@@ -79,12 +123,12 @@ async function measure(appDir, photo, pages, workDir) {
     await page.evaluate(() => localStorage.setItem('scanner_intro_seen', '1'));
     await page.evaluate(() => void window.appTestAccess.scan('volume'));
     await page.locator('app-scanner-camera input[type=file]').waitFor({ state: 'attached' });
-    const idle = await rendererBytes(cdp);
+    const idle = browserBytes(rootPid);
     let peak = idle;
     let sampling = true;
     const sampler = (async () => {
       while (sampling) {
-        peak = Math.max(peak, await rendererBytes(cdp));
+        peak = Math.max(peak, browserBytes(rootPid));
         await new Promise((resolve) => setTimeout(resolve, SAMPLE_MS));
       }
     })();
@@ -94,7 +138,8 @@ async function measure(appDir, photo, pages, workDir) {
     mkdirSync(picked, { recursive: true });
     const files = Array.from({ length: pages }, (_, i) => {
       const file = join(picked, `IMG_${1000 + i}.jpg`);
-      copyFileSync(photo, file);
+      // Distinct photos in turn, so that no cache of a repeated file flatters the figure.
+      copyFileSync(photos[i % photos.length], file);
       return file;
     });
     await page.locator('app-scanner-camera input[type=file]').setInputFiles(files);
@@ -110,7 +155,7 @@ async function measure(appDir, photo, pages, workDir) {
     await new Promise((resolve) => setTimeout(resolve, 3000));
     sampling = false;
     await sampler;
-    return { idle, peak, addMs };
+    return { empty, controlMb, idle, peak, addMs };
   } finally {
     await browser.close();
     server.kill();
@@ -126,11 +171,12 @@ const mb = (bytes) => `${Math.round(bytes / 1024 / 1024)} MB`;
 
 async function main() {
   const pages = Number(option('--pages', 100));
+  const photoCount = Number(option('--photos', 10));
   const beforeRev = option('--before', null);
   const workDir = mkdtempSync(join(tmpdir(), 'scan-memory-'));
   try {
     const { makePagePhotos } = await import(join(root, 'scripts/make-scan-fixtures.mjs'));
-    const [photo12mp] = await makePagePhotos(join(workDir, 'fixtures'), 1);
+    const photos = await makePagePhotos(join(workDir, 'fixtures'), photoCount);
     console.log(`Building the app in ${workDir} ...`);
     const apps = { now: buildApp(root, join(workDir, 'now')) };
     if (beforeRev) {
@@ -143,17 +189,28 @@ async function main() {
     }
     const results = {};
     for (const [name, dir] of Object.entries(apps)) {
-      console.log(`Adding ${pages} 12 MP photos to the app (${name}) ...`);
-      results[name] = await measure(dir, photo12mp, pages, workDir);
+      console.log(`Adding ${pages} 12 MP photos (${photoCount} distinct ones in turn) to the app (${name}) ...`);
+      results[name] = await measure(dir, photos, pages, workDir);
     }
     console.table(
       Object.fromEntries(
-        Object.entries(results).map(([name, r]) => [name, { 'renderer at start': mb(r.idle), 'peak renderer': mb(r.peak), 'growth': mb(r.peak - r.idle), 'seconds to add': (r.addMs / 1000).toFixed(0) }]),
+        Object.entries(results).map(([name, r]) => [
+          name,
+          {
+            'empty page': mb(r.empty),
+            [`control (${CONTROL_MB} MB filled)`]: `+${Math.round(r.controlMb)} MB`,
+            'app at start': mb(r.idle),
+            peak: mb(r.peak),
+            'peak / empty page': (r.peak / r.empty).toFixed(2),
+            'peak − empty page': mb(r.peak - r.empty),
+            'seconds to add': (r.addMs / 1000).toFixed(0),
+          },
+        ]),
       ),
     );
     if (results.before) {
       const { now, before } = results;
-      console.log(`peak renderer memory now / before: ${(now.peak / before.peak).toFixed(2)}; growth now / before: ${((now.peak - now.idle) / (before.peak - before.idle)).toFixed(2)}`);
+      console.log(`peak memory of the browser now / before: ${(now.peak / before.peak).toFixed(2)}; above the empty page now / before: ${((now.peak - now.empty) / (before.peak - before.empty)).toFixed(2)}`);
     }
   } finally {
     if (process.argv.includes('--keep')) console.log(`Kept ${workDir}`);
@@ -161,4 +218,7 @@ async function main() {
   }
 }
 
-await main();
+main().catch((err) => {
+  console.error(`FAILED: ${err.message}`);
+  process.exitCode = 1;
+});

@@ -1,8 +1,9 @@
 // The scanner in Chromium, with its real IndexedDB, canvas, image worker and file system:
 // page making on and off the main thread, the size of black-and-white pages, and the wait from
-// "Zapisz" to the PDF written against pdf-lib alone. Every figure is a ratio measured in this run.
+// "Zapisz" to the PDF written against the project's own PDF writer and against pdf-lib's own
+// embedding. Every figure is a ratio measured in this run.
 // With --before REV the scanner of an earlier revision is measured too, in the same run.
-// Usage: node bench/scanner.bench.mjs [--pages 100] [--photos 6] [--runs 3] [--before REV] [--keep]
+// Usage: node bench/scanner.bench.mjs [--pages 100] [--photos 6] [--runs 5] [--before REV] [--keep]
 // Functions passed to page.evaluate run in the browser, with its globals.
 /* global window */
 import { build } from 'esbuild';
@@ -16,7 +17,10 @@ import { fileURLToPath } from 'node:url';
 import { CHROMIUM_ARGS, chromiumPath } from '../scripts/system-packages.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const GOALS = { timeRatio: 2, bilevelPageKb: 100, longestTaskMs: 100 };
+const GOALS = { timeRatio: 1.5, bilevelPageKb: 100, longestFrameMs: 100 };
+// The instrument must see this much busy main thread in the bench's own page, or nothing it reports counts.
+const CONTROL_MS = 150;
+const MIN_RUNS = 5;
 
 function option(name, fallback) {
   const at = process.argv.indexOf(name);
@@ -77,13 +81,23 @@ function commitOf(rev) {
   return execFileSync('git', ['rev-parse', '--verify', '--end-of-options', `${rev}^{commit}`], { cwd: root }).toString().trim();
 }
 
+/** Fails the bench unless the long-frame instrument saw the control's busy loop in that page. */
+async function checkControl(page, name) {
+  const seen = await page.evaluate(([which, ms]) => window[which].control(ms), [name, CONTROL_MS]);
+  if (seen.longestMs < CONTROL_MS) {
+    throw new Error(`The control was not seen: ${CONTROL_MS} ms of busy main thread gave a longest frame of ${Math.round(seen.longestMs)} ms`);
+  }
+  return seen.longestMs;
+}
+
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const kb = (bytes) => bytes / 1024;
 
 async function main() {
   const pageCount = option('--pages', 100);
   const photoCount = option('--photos', 6);
-  const runs = option('--runs', 3);
+  const runs = option('--runs', MIN_RUNS);
+  if (!(runs >= MIN_RUNS)) throw new Error(`--runs must be at least ${MIN_RUNS}: a median of fewer says little`);
   const workDir = mkdtempSync(join(tmpdir(), 'scanner-bench-'));
   const { makePagePhotos, pageWords } = await import(join(root, 'scripts/make-scan-fixtures.mjs'));
   console.log(`Drawing ${photoCount} 12 MP page photos and bundling the scanner in ${workDir} ...`);
@@ -128,6 +142,7 @@ async function main() {
 
     // Page making: the same photos through the image worker, and through the same code on the main thread.
     let page = await fresh();
+    const controlMs = await checkControl(page, 'bench');
     const inWorker = await page.evaluate((u) => window.bench.makePages(u, 'worker'), urls);
     const onMain = await page.evaluate((u) => window.bench.makePages(u, 'main'), urls);
     const pages = inWorker.result;
@@ -153,36 +168,39 @@ async function main() {
     const originalBytes = Math.round(pages.reduce((s, p) => s + p.originalBytes, 0) / pages.length);
     await page.evaluate(([p, n, o]) => window.bench.fillStore(p, n, o), [pages, pageCount, originalBytes]);
     await page.close();
-    const app = [];
-    const floor = [];
+    const times = { app: [], ownWriter: [], rawPdfLib: [] };
+    const paths = { app: (r) => window.bench.appPath(r), ownWriter: () => window.bench.ownWriterPath(), rawPdfLib: () => window.bench.rawPdfLibPath() };
     let pdfBytes = 0;
     for (let run = 0; run < runs; run++) {
-      page = await fresh();
-      const a = await page.evaluate((r) => window.bench.appPath(r), run);
-      await page.close();
-      page = await fresh();
-      const b = await page.evaluate(() => window.bench.floorPath());
-      await page.close();
-      app.push(a.ms);
-      floor.push(b.ms);
-      pdfBytes = a.pdfBytes;
+      // The order turns every run, so that no side always goes first. pdf-lib's own embedding
+      // takes over a minute for 100 pages, some 200 times the app: one run of it tells enough.
+      const names = Object.keys(paths).filter((name) => name !== 'rawPdfLib' || run === 0);
+      for (const name of [...names.slice(run % names.length), ...names.slice(0, run % names.length)]) {
+        page = await fresh();
+        const measured = await page.evaluate(paths[name], run);
+        await page.close();
+        times[name].push(measured.ms);
+        if (name === 'app') pdfBytes = measured.pdfBytes;
+      }
     }
+    const { app, ownWriter } = times;
 
     // The earlier scanner over the same photos, in the same browser.
     let old = null;
     if (beforeDir) {
       page = await fresh('before');
+      await checkControl(page, 'before');
       const made = await page.evaluate((u) => window.before.makePages(u), urls);
       await page.evaluate(([p, n]) => window.before.fillStore(p, n), [made.result, pageCount]);
       await page.close();
       const oldApp = [];
-      const oldFloor = [];
+      const oldOwnWriter = [];
       for (let run = 0; run < runs; run++) {
         page = await fresh('before');
         oldApp.push((await page.evaluate((r) => window.before.appPath(r), run)).ms);
         await page.close();
         page = await fresh('before');
-        oldFloor.push((await page.evaluate(() => window.before.floorPath())).ms);
+        oldOwnWriter.push((await page.evaluate(() => window.before.ownWriterPath())).ms);
         await page.close();
       }
       page = await fresh();
@@ -198,38 +216,45 @@ async function main() {
         pageKb: made.result.reduce((s, p) => s + kb(p.jpeg.length), 0) / made.result.length,
         sizes: made.result.map((p) => `${p.width}×${p.height}`).join(', '),
         app: median(oldApp),
-        floor: median(oldFloor),
+        ownWriter: median(oldOwnWriter),
       };
     }
 
-    const timeRatio = median(app) / median(floor);
+    const timeRatio = median(app) / median(ownWriter);
+    const rawRatio = median(app) / median(times.rawPdfLib);
     const meanPng = pngKb.reduce((a, b) => a + b, 0) / pngKb.length;
     const meanJpeg = jpegKb.reduce((a, b) => a + b, 0) / jpegKb.length;
     console.log(`\n${photoCount} photos of 3024 × 4032 → pages of ${pages.map((p) => `${p.width}×${p.height}`).join(', ')}`);
-    console.table({
-      'page making in the worker': { 'wall ms': Math.round(inWorker.ms), 'longest main task ms': Math.round(inWorker.longestMs), 'main tasks > 50 ms': inWorker.count, 'their total ms': Math.round(inWorker.totalMs) },
-      'the same on the main thread': { 'wall ms': Math.round(onMain.ms), 'longest main task ms': Math.round(onMain.longestMs), 'main tasks > 50 ms': onMain.count, 'their total ms': Math.round(onMain.totalMs) },
-    });
-    console.log(`longest main-thread task, worker / main thread: ${(inWorker.longestMs / onMain.longestMs).toFixed(2)} (${Math.round(inWorker.longestMs)} ms, goal ≤ ${GOALS.longestTaskMs} ms)`);
+    console.log(`control: ${CONTROL_MS} ms of busy main thread seen as a ${Math.round(controlMs)} ms frame`);
+    const frames = (r) => ({ 'wall ms': Math.round(r.ms), 'longest frame ms': Math.round(r.longestMs), 'frames > 50 ms': r.count, 'their total ms': Math.round(r.totalMs) });
+    console.table({ 'page making in the worker': frames(inWorker), 'the same on the main thread': frames(onMain) });
+    console.log(`longest main-thread frame, worker / main thread: ${(inWorker.longestMs / onMain.longestMs).toFixed(2)} (${Math.round(inWorker.longestMs)} ms, goal ≤ ${GOALS.longestFrameMs} ms)`);
     console.log(`black-and-white page: ${meanPng.toFixed(0)} kB as 1-bit PNG, ${meanJpeg.toFixed(0)} kB as JPEG; PNG / JPEG: ${(meanPng / meanJpeg).toFixed(2)} (largest ${Math.max(...pngKb).toFixed(0)} kB, goal ≤ ${GOALS.bilevelPageKb} kB)`);
     console.log(`text recognition, words of the page found: PNG ${(100 * recall(recognized.png)).toFixed(1)} %, JPEG ${(100 * recall(recognized.jpeg)).toFixed(1)} %`);
-    console.log(`"Zapisz" to PDF written, ${pageCount} pages (${(pdfBytes / 1024 / 1024).toFixed(1)} MB): app ${Math.round(median(app))} ms, pdf-lib from memory ${Math.round(median(floor))} ms; app / pdf-lib: ${timeRatio.toFixed(2)} (median of ${runs}, goal ≤ ${GOALS.timeRatio})`);
+    console.log(`"Zapisz" to PDF written, ${pageCount} pages (${(pdfBytes / 1024 / 1024).toFixed(1)} MB), medians of ${runs} alternating runs:`);
+    const spread = (values, ratio) => ({ 'median ms': Math.round(median(values)), 'min ms': Math.round(Math.min(...values)), 'max ms': Math.round(Math.max(...values)), 'app / this': ratio.toFixed(2) });
+    console.table({
+      'app, from "Zapisz" to the file': spread(app, 1),
+      'own PDF writer, from memory': spread(ownWriter, timeRatio),
+      'pdf-lib embedPng, from memory (one run)': { ...spread(times.rawPdfLib, rawRatio), 'app / this': rawRatio.toFixed(4) },
+    });
+    console.log(`app / own PDF writer: ${timeRatio.toFixed(2)} (goal ≤ ${GOALS.timeRatio}); app / pdf-lib embedPng: ${rawRatio.toFixed(4)}`);
 
     if (old) {
-      const oldRatio = old.app / old.floor;
+      const oldRatio = old.app / old.ownWriter;
       console.log(`\nThe scanner at ${beforeRev}, same photos: pages of ${old.sizes}`);
       console.table({
-        'longest main-thread task while pages are made (ms)': { before: Math.round(old.made.longestMs), now: Math.round(inWorker.longestMs), 'now / before': (inWorker.longestMs / old.made.longestMs).toFixed(2) },
-        'main-thread long-task time, all pages (ms)': { before: Math.round(old.made.totalMs), now: Math.round(inWorker.totalMs), 'now / before': (inWorker.totalMs / old.made.totalMs).toFixed(2) },
+        'longest main-thread frame while pages are made (ms)': { before: Math.round(old.made.longestMs), now: Math.round(inWorker.longestMs), 'now / before': (inWorker.longestMs / old.made.longestMs).toFixed(2) },
+        'main-thread long-frame time, all pages (ms)': { before: Math.round(old.made.totalMs), now: Math.round(inWorker.totalMs), 'now / before': (inWorker.totalMs / old.made.totalMs).toFixed(2) },
         'black-and-white page (kB)': { before: Math.round(old.pageKb), now: Math.round(meanPng), 'now / before': (meanPng / old.pageKb).toFixed(2) },
         'words of the page recognised (%)': { before: (100 * old.recall).toFixed(1), now: (100 * recall(recognized.png)).toFixed(1), 'now / before': (recall(recognized.png) / old.recall).toFixed(2) },
-        [`"Zapisz" to PDF written / pdf-lib alone, ${pageCount} pages`]: { before: oldRatio.toFixed(2), now: timeRatio.toFixed(2), 'now / before': (timeRatio / oldRatio).toFixed(2) },
+        [`"Zapisz" to PDF written / own PDF writer, ${pageCount} pages`]: { before: oldRatio.toFixed(2), now: timeRatio.toFixed(2), 'now / before': (timeRatio / oldRatio).toFixed(2) },
         [`"Zapisz" to PDF written, ${pageCount} pages (ms)`]: { before: Math.round(old.app), now: Math.round(median(app)), 'now / before': (median(app) / old.app).toFixed(2) },
       });
     }
 
     const failed =
-      timeRatio > GOALS.timeRatio || Math.max(...pngKb) > GOALS.bilevelPageKb || inWorker.longestMs > GOALS.longestTaskMs || recall(recognized.png) < recall(recognized.jpeg);
+      timeRatio > GOALS.timeRatio || Math.max(...pngKb) > GOALS.bilevelPageKb || inWorker.longestMs > GOALS.longestFrameMs || recall(recognized.png) < recall(recognized.jpeg);
     if (failed) {
       console.error('FAILED: a goal was missed');
       process.exitCode = 1;
@@ -242,4 +267,7 @@ async function main() {
   }
 }
 
-await main();
+main().catch((err) => {
+  console.error(`FAILED: ${err.message}`);
+  process.exitCode = 1;
+});

@@ -147,6 +147,15 @@ test('the contractor sends the scanned volumes, the principal downloads and acce
     if (/upload-pdf|changeorderstatus/.test(path)) sent.push({ path, contentType: headers['content-type'] ?? '', accept: headers['accept'] ?? '' });
   });
 
+  // Reloads after an upload answer slowly, as on a busy phone: the reload's busy overlay then
+  // comes while the sending one closes, and the page must stay reachable by role afterwards.
+  let uploading = false;
+  await page.route(`**/api/upload-pdf/${id}`, (route) => ((uploading = true), route.continue()));
+  await page.route(`**/api/getorders/${id}`, async (route) => {
+    if (uploading) await new Promise((resolve) => setTimeout(resolve, 300));
+    await route.continue();
+  });
+
   await page.reload();
   await openOrderFromDashboard(page, signature);
   const card = details(page).locator('.details-card');

@@ -2,7 +2,7 @@
 // bundled from that revision's sources, whose engine the benchmark maps to the alias @before-engine.
 // Only the old modules' own calls are used, in the order the old screens and service made them.
 import { Directory, Filesystem } from '@capacitor/filesystem';
-import { deleteDatabase, loadFont, longTasks } from './bench-helpers';
+import { busyMainThread, deleteDatabase, loadFont, longFrames } from './bench-helpers';
 // @ts-expect-error: resolved by the benchmark's bundler to the earlier revision's sources
 import * as processor from '@before-engine/page-processor';
 // @ts-expect-error: as above
@@ -31,7 +31,7 @@ const FULL = [{ x: 0, y: 0 }, { x: 1, y: 0 }, { x: 1, y: 1 }, { x: 0, y: 1 }];
 const before = {
   /** A picked photo made into a black-and-white page as the earlier screens did, on the main thread. */
   async makePages(urls: string[]) {
-    return longTasks(async () => {
+    return longFrames(async () => {
       const pages: OldPage[] = [];
       for (const url of urls) {
         const file = await (await fetch(url)).blob();
@@ -99,8 +99,8 @@ const before = {
     return { ms: performance.now() - start, pdfBytes: bytes.length };
   },
 
-  /** (b) pdf-lib alone, through the earlier writer, embedding the same JPEGs from memory. */
-  async floorPath() {
+  /** (b) The earlier revision's own PDF writer over the same JPEGs, from memory. */
+  async ownWriterPath() {
     const store = await ScanStore.open('bench-before');
     const document = await store.getDocument('doc');
     const images = [];
@@ -113,6 +113,9 @@ const before = {
     const bytes: Uint8Array = await writePdf(images.length, async (i: number) => images[i], { loadFont });
     return { ms: performance.now() - start, pdfBytes: bytes.length };
   },
+
+  /** The instrument's control, in this same page. */
+  control: busyMainThread,
 };
 
 (window as unknown as { before: typeof before }).before = before;

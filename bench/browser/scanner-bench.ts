@@ -1,7 +1,7 @@
 // Runs in Chromium, bundled by bench/scanner.bench.mjs: the scanner's own modules over the
 // browser's real IndexedDB, canvas, worker and file system. Each function is one measurement.
-import { Directory, Filesystem } from '@capacitor/filesystem';
-import { deleteDatabase, loadFont, longTasks } from './bench-helpers';
+import { NativeBridge } from '../../src/app/services/native-bridge.service';
+import { busyMainThread, deleteDatabase, loadFont, longFrames } from './bench-helpers';
 import { writeDocumentPdf } from '../../src/app/scanner/browser/document-pdf';
 import { PageImageWorker } from '../../src/app/scanner/browser/engine/page-image-worker';
 import { encodeJpeg, decodeImage, preparePage } from '../../src/app/scanner/browser/engine/page-processor';
@@ -11,8 +11,23 @@ import { ScanStore, StoredDocument } from '../../src/app/scanner/browser/engine/
 import { createTesseractRecognizer } from '../../src/app/scanner/browser/engine/tesseract-recognizer';
 
 
+// The app's own door to the file system; it injects nothing.
+const bridge = new NativeBridge();
+const A4_WIDTH = 595.28;
+const A4_HEIGHT = 841.89;
+
 async function photo(url: string): Promise<Blob> {
   return (await fetch(url)).blob();
+}
+
+/** The stored document's page images, read into memory before any clock starts. */
+async function pageImagesInMemory(): Promise<PdfPageImage[]> {
+  const store = await ScanStore.open('bench-scanner');
+  const document = (await store.getDocument('doc')) as StoredDocument;
+  const images: PdfPageImage[] = [];
+  for (const image of await store.getPageImages(document.pageUuids)) images.push(image!);
+  store.close();
+  return images;
 }
 
 
@@ -20,7 +35,7 @@ const bench = {
   /** New pages from photos, black and white, as the scanner makes them: in the worker, or the same work here. */
   async makePages(urls: string[], where: 'worker' | 'main') {
     const worker = new PageImageWorker();
-    return longTasks(async () => {
+    return longFrames(async () => {
       const pages = [];
       for (const url of urls) {
         const source = await photo(url);
@@ -74,27 +89,41 @@ const bench = {
     await store.putDocument(document);
     await store.getPageSizes(document.pageUuids);
     let pdfBytes = 0;
-    await writeDocumentPdf(store, document, { loadFont }, async (base64) => {
-      pdfBytes = Math.floor((base64.length * 3) / 4);
+    await writeDocumentPdf(store, document, { loadFont }, (bytes) => {
+      pdfBytes = bytes.length;
       // A file of its own each run, as every scan's PDF is.
-      const { uri } = await Filesystem.writeFile({ path: `scanner/doc-${run}.pdf`, data: base64, directory: Directory.Data, recursive: true });
-      return uri;
+      return bridge.writeDataPdf(`scanner/doc-${run}.pdf`, bytes);
     });
     store.close();
     return { ms: performance.now() - start, pdfBytes };
   },
 
-  /** (b) pdf-lib alone embedding the same page images, already in memory, the same way. */
-  async floorPath() {
-    const store = await ScanStore.open('bench-scanner');
-    const document = (await store.getDocument('doc')) as StoredDocument;
-    const images: PdfPageImage[] = [];
-    for (const image of await store.getPageImages(document.pageUuids)) images.push(image!);
-    store.close();
+  /** (b) The project's own PDF writer over the same page images, already in memory: the floor. */
+  async ownWriterPath() {
+    const images = await pageImagesInMemory();
     const start = performance.now();
     const bytes = await writePdf(images.length, async (i) => images[i], { loadFont });
     return { ms: performance.now() - start, pdfBytes: bytes.length };
   },
+
+  /** (c) pdf-lib's own embedding (it decodes each PNG and writes it anew) of the same images, in memory. */
+  async rawPdfLibPath() {
+    const images = await pageImagesInMemory();
+    const start = performance.now();
+    const { PDFDocument } = await import('pdf-lib');
+    const pdf = await PDFDocument.create();
+    for (const image of images) {
+      const embedded = image.type === 'image/png' ? await pdf.embedPng(image.bytes) : await pdf.embedJpg(image.bytes);
+      const page = pdf.addPage([A4_WIDTH, A4_HEIGHT]);
+      const scale = Math.min(A4_WIDTH / embedded.width, A4_HEIGHT / embedded.height);
+      page.drawImage(embedded, { x: 0, y: 0, width: embedded.width * scale, height: embedded.height * scale });
+    }
+    const bytes = await pdf.save();
+    return { ms: performance.now() - start, pdfBytes: bytes.length };
+  },
+
+  /** The instrument's control, in this same page. */
+  control: busyMainThread,
 
   /** Words of the fixture page found by the text recognition in each form of the same page. */
   async recognize(forms: { name: string; bytes: number[]; type: string; width: number; height: number }[]) {

@@ -6,7 +6,7 @@ import { FileOpener } from '@capacitor-community/file-opener';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { ConnectionStatus, Network } from '@capacitor/network';
 import { SplashScreen } from '@capacitor/splash-screen';
-import { blobToBase64 } from './blob-base64';
+import { blobToBase64, bytesToBase64 } from './blob-base64';
 
 /**
  * The app's only door to the native plugins, so that tests can swap the platform.
@@ -85,6 +85,17 @@ export class NativeBridge {
   /** Writes base64 data under a path in the app's private data directory; answers the file's location. */
   async writeDataFile(path: string, base64: string): Promise<string> {
     const { uri } = await Filesystem.writeFile({ path, data: base64, directory: Directory.Data, recursive: true });
+    return uri;
+  }
+
+  /**
+   * Writes a PDF under that path in the private data directory and answers its location. The
+   * native plugin takes base64 only; the browser's takes the bytes as they are, which spares
+   * encoding a whole volume and the plugin's own check of that text. Its readers get base64 either way.
+   */
+  async writeDataPdf(path: string, bytes: Uint8Array): Promise<string> {
+    const data = this.isNative() ? await bytesToBase64(bytes) : new Blob([bytes as Uint8Array<ArrayBuffer>], { type: 'application/pdf' });
+    const { uri } = await Filesystem.writeFile({ path, data, directory: Directory.Data, recursive: true });
     return uri;
   }
 

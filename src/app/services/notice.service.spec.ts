@@ -7,14 +7,28 @@ import { NoticeLook, NoticeService } from './notice.service';
 
 const CLOSE = [{ text: '✖', role: 'cancel', side: 'end' }];
 
+interface FakeLoading {
+  present: ReturnType<typeof vi.fn>;
+  dismiss: ReturnType<typeof vi.fn>;
+  remove: ReturnType<typeof vi.fn>;
+  onDidDismiss: () => Promise<void>;
+}
+
+/** A busy overlay that reports its dismissal, as the kit's does, only to those who asked before it. */
+function fakeLoading(): FakeLoading {
+  let gone!: () => void;
+  const dismissed = new Promise<void>((resolve) => (gone = resolve));
+  return { present: vi.fn(async () => undefined), dismiss: vi.fn(async () => (gone(), true)), remove: vi.fn(), onDidDismiss: () => dismissed };
+}
+
 describe('NoticeService', () => {
   let dismissedWith: string | undefined;
   let alertButtons: { text: string; role: string }[];
-  let loading: { present: ReturnType<typeof vi.fn>; dismiss: ReturnType<typeof vi.fn> };
+  let loadings: FakeLoading[];
   let toasts: Record<string, unknown>[];
 
   beforeEach(() => {
-    loading = { present: vi.fn(async () => undefined), dismiss: vi.fn(async () => true) };
+    loadings = [];
     toasts = [];
     TestBed.configureTestingModule({
       providers: [
@@ -27,7 +41,15 @@ describe('NoticeService', () => {
             },
           },
         },
-        { provide: LoadingController, useValue: { create: async () => loading } },
+        {
+          provide: LoadingController,
+          useValue: {
+            create: async () => {
+              loadings.push(fakeLoading());
+              return loadings[loadings.length - 1];
+            },
+          },
+        },
         {
           provide: ToastController,
           useValue: {
@@ -64,14 +86,29 @@ describe('NoticeService', () => {
     overlay.close();
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(controller).toHaveBeenCalledTimes(1);
-    expect(loading.present).not.toHaveBeenCalled();
+    expect(loadings.every((loading) => loading.present.mock.calls.length === 0)).toBe(true);
   });
 
   it('closes a busy overlay that is already up', async () => {
     const overlay = TestBed.inject(NoticeService).busy('Pobieram dane');
-    await vi.waitFor(() => expect(loading.present).toHaveBeenCalled());
+    await vi.waitFor(() => expect(loadings[0]?.present).toHaveBeenCalled());
     overlay.close();
-    await vi.waitFor(() => expect(loading.dismiss).toHaveBeenCalled());
+    await vi.waitFor(() => expect(loadings[0].dismiss).toHaveBeenCalled());
+  });
+
+  it('opens a second busy overlay only once the first has gone', async () => {
+    const notice = TestBed.inject(NoticeService);
+    const first = notice.busy('Wysyłam fotokopię');
+    await vi.waitFor(() => expect(loadings[0]?.present).toHaveBeenCalled());
+    const second = notice.busy('Pobieram dane');
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(loadings).toHaveLength(1);
+
+    first.close();
+    await vi.waitFor(() => expect(loadings[1]?.present).toHaveBeenCalled());
+    expect(loadings[0].dismiss).toHaveBeenCalled();
+    second.close();
+    await vi.waitFor(() => expect(loadings[1].dismiss).toHaveBeenCalled());
   });
 
   // Each page's notices, success and failure, as the kit is asked to draw them.

@@ -41,6 +41,7 @@ export class NoticeService {
   private readonly injector = inject(Injector);
   private readonly shown = new Set<HTMLIonToastElement>();
   private placing: Promise<unknown> = Promise.resolve();
+  private busyTurn: Promise<unknown> = Promise.resolve();
 
   /** A notice in the page's look, in `color` when the page gives one, else the default colour. */
   show(message: string, look: NoticeLook, color?: string): Promise<void> {
@@ -56,10 +57,12 @@ export class NoticeService {
    * Shows a spinner with `message`. Closing may come before the overlay has finished
    * opening (a fast answer); it is then dismissed as soon as it is up. Closed at once (an
    * answer that was already there), nothing is shown and the overlay's code is not fetched.
+   * Asked for while another is up, it opens once that one has gone.
    */
   busy(message?: string): BusyOverlay {
     let closed = false;
-    const overlay = Promise.resolve()
+    let gone: Promise<unknown> = Promise.resolve();
+    const overlay = this.busyTurn
       .then(() => (closed ? null : this.loadingController()))
       .then((controller) => (closed || !controller ? null : controller.create({ spinner: 'bubbles', message })))
       .then(async (element) => {
@@ -71,6 +74,8 @@ export class NoticeService {
           element.remove();
           return null;
         }
+        // Asked for before it is shown: a dismissal that has already happened is never reported.
+        gone = element.onDidDismiss();
         await element.present();
         if (closed) {
           await element.dismiss();
@@ -78,6 +83,9 @@ export class NoticeService {
         return element;
       });
     overlay.catch((err) => console.error('Busy overlay failed:', err));
+    // One busy overlay at a time: when two overlap, the kit leaves the page hidden from screen
+    // readers after both have gone.
+    this.busyTurn = overlay.then(() => gone).catch(() => undefined);
     return {
       close: () => {
         if (closed) {

@@ -24,7 +24,7 @@ describe('BrowserDocumentScanner', () => {
   let scanner: BrowserDocumentScanner;
   let userAction: UserAction;
   let opened: ModalProps[];
-  let files: Map<string, string>;
+  let files: Map<string, Uint8Array>;
   let startRecognizer: () => Promise<TextRecognizer>;
 
   async function addPages(props: ModalProps, jpegs: string[]): Promise<void> {
@@ -70,8 +70,8 @@ describe('BrowserDocumentScanner', () => {
           provide: NativeBridge,
           useValue: {
             dataFileUri: async (path: string) => `/DATA/${path}`,
-            writeDataFile: async (path: string, base64: string) => {
-              files.set(`/DATA/${path}`, base64);
+            writeDataPdf: async (path: string, bytes: Uint8Array) => {
+              files.set(`/DATA/${path}`, bytes);
               return `/DATA/${path}`;
             },
           },
@@ -137,13 +137,13 @@ describe('BrowserDocumentScanner', () => {
     await first;
   });
 
-  it('writes an A4 page per scanned page as base64 at the document\'s PDF location', async () => {
+  it('writes an A4 page per scanned page at the document\'s PDF location', async () => {
     userAction = takesPages(PORTRAIT_JPEG, LANDSCAPE_JPEG);
     const { document } = await scanner.scan(volumeScannerSettings());
 
     const location = await scanner.generatePdf(document!.uuid, pdfSettings());
     expect(location).toBe(document!.pdfLocation);
-    const pdf = await PDFDocument.load(base64Bytes(files.get(location)!));
+    const pdf = await PDFDocument.load(files.get(location)!);
     expect(pdf.getPages().map((p) => p.getSize())).toEqual([
       { width: 595.28, height: 841.89 },
       { width: 841.89, height: 595.28 },
@@ -157,7 +157,7 @@ describe('BrowserDocumentScanner', () => {
     const { document } = await scanner.scan(volumeScannerSettings());
 
     const location = await scanner.generatePdf(document!.uuid, pdfSettings());
-    expect((await PDFDocument.load(base64Bytes(files.get(location)!))).getPageCount()).toBe(1);
+    expect((await PDFDocument.load(files.get(location)!)).getPageCount()).toBe(1);
     expect(warn).toHaveBeenCalled();
     warn.mockRestore();
   });

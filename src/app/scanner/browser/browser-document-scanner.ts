@@ -91,7 +91,7 @@ export class BrowserDocumentScanner extends DocumentScanner {
         store,
         document,
         { recognizer, loadFont: loadPdfFont, onPage: (done, total) => this.log(`PDF page ${done}/${total}`) },
-        (base64) => this.bridge.writeDataFile(pdfPathFor(uuid), base64),
+        (bytes) => this.bridge.writeDataPdf(pdfPathFor(uuid), bytes),
       );
     } finally {
       await recognizer?.terminate();

@@ -1,4 +1,3 @@
-import { bytesToBase64 } from '../../services/blob-base64';
 import type { PdfWriteOptions } from './engine/pdf-writer';
 import type { ScanStore, StoredDocument, StoredPageImage } from './engine/scan-store';
 
@@ -7,7 +6,6 @@ const READ_BATCH = 16;
 
 /** The document's PDF, reading from the store only each page's processed image, a batch ahead of the writer. */
 export async function documentPdf(store: ScanStore, document: StoredDocument, options: PdfWriteOptions): Promise<Uint8Array> {
-  const { writePdf } = await import('./engine/pdf-writer');
   const { pageUuids } = document;
   const batches = new Map<number, Promise<(StoredPageImage | null)[]>>();
   const batch = (n: number) => {
@@ -20,6 +18,9 @@ export async function documentPdf(store: ScanStore, document: StoredDocument, op
     }
     return read;
   };
+  // The first pages are read while the writer's code loads.
+  batch(0);
+  const { writePdf } = await import('./engine/pdf-writer');
   return writePdf(
     pageUuids.length,
     async (index) => {
@@ -35,16 +36,12 @@ export async function documentPdf(store: ScanStore, document: StoredDocument, op
   );
 }
 
-/**
- * Writes the document's PDF through `save`, which stores base64 and answers the file's location.
- * Base64, because the file's readers (the upload) read it from the file system as base64.
- */
+/** Writes the document's PDF through `save`, which stores the bytes and answers the file's location. */
 export async function writeDocumentPdf(
   store: ScanStore,
   document: StoredDocument,
   options: PdfWriteOptions,
-  save: (base64: string) => Promise<string>,
+  save: (bytes: Uint8Array) => Promise<string>,
 ): Promise<string> {
-  const bytes = await documentPdf(store, document, options);
-  return save(await bytesToBase64(bytes));
+  return save(await documentPdf(store, document, options));
 }
