@@ -2,7 +2,7 @@
 // browser's real IndexedDB, canvas, worker and file system. Each function is one measurement.
 import { NativeBridge } from '../../src/app/services/native-bridge.service';
 import { busyMainThread, deleteDatabase, loadFont, longFrames } from './bench-helpers';
-import { writeDocumentPdf } from '../../src/app/scanner/browser/document-pdf';
+import { writeDocumentPdf } from '../../src/app/scanner/browser/engine/document-pdf';
 import { PageImageWorker } from '../../src/app/scanner/browser/engine/page-image-worker';
 import { encodeJpeg, decodeImage, preparePage } from '../../src/app/scanner/browser/engine/page-processor';
 import { PdfPageImage, writePdf } from '../../src/app/scanner/browser/engine/pdf-writer';

@@ -82,7 +82,7 @@ export class BrowserDocumentScanner extends DocumentScanner {
     const store = await this.store();
     const document = await this.finishedDocument(store, uuid);
     const [{ writeDocumentPdf }, { loadPdfFont }] = await Promise.all([
-      import('./document-pdf'),
+      import('./engine/document-pdf'),
       import('./engine/scanner-assets'),
     ]);
     const recognizer = settings.textRecognition ? await this.startRecognizer() : undefined;

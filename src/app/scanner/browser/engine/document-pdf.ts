@@ -1,5 +1,5 @@
-import type { PdfWriteOptions } from './engine/pdf-writer';
-import type { ScanStore, StoredDocument, StoredPageImage } from './engine/scan-store';
+import type { PdfWriteOptions } from './pdf-writer';
+import type { ScanStore, StoredDocument, StoredPageImage } from './scan-store';
 
 /** Pages read in one go: the store's reads overlap the PDF work without holding the volume in memory. */
 const READ_BATCH = 16;
@@ -20,7 +20,7 @@ export async function documentPdf(store: ScanStore, document: StoredDocument, op
   };
   // The first pages are read while the writer's code loads.
   batch(0);
-  const { writePdf } = await import('./engine/pdf-writer');
+  const { writePdf } = await import('./pdf-writer');
   return writePdf(
     pageUuids.length,
     async (index) => {
