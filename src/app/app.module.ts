@@ -1,4 +1,4 @@
-import { NgComponentOutlet } from '@angular/common';
+import { DOCUMENT, NgComponentOutlet } from '@angular/common';
 import { provideHttpClient } from '@angular/common/http';
 import { NgModule, inject, provideAppInitializer, provideZonelessChangeDetection } from '@angular/core';
 import { FormsModule, ReactiveFormsModule } from '@angular/forms';
@@ -15,6 +15,7 @@ import { AppRoutingModule } from './app-routing.module';
 import { provideIonicKit } from './ionic-kit.providers';
 import { ComponentsModule } from './components/components.module';
 import { restoreSession } from './restore-session';
+import { revealPageAfterOverlays } from './services/reveal-page-after-overlays';
 import { firstPage } from './first-page';
 import { OrdersPrefetch } from './services/orders-prefetch.service';
 import { BrowserDocumentScanner } from './scanner/browser/browser-document-scanner';
@@ -42,6 +43,7 @@ import { provideTestAccess } from './test-access';
     provideIonicKit({ mode: 'ios' }),
     provideHttpClient(),
     provideAppInitializer(restoreSession),
+    provideAppInitializer(() => void revealPageAfterOverlays(inject(DOCUMENT))),
     provideAppInitializer(() => {
       if (firstPage() === '/dashboard') {
         inject(OrdersPrefetch).start();
