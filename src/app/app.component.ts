@@ -3,7 +3,6 @@ import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 import { addIcons } from 'ionicons';
-import { checkmarkDone } from 'ionicons/icons';
 import { APP_MENU, MenuEntry, MenuGroup } from './app-menu';
 import { AuthService } from './services/auth.service';
 import { DocumentScanner } from './scanner/document-scanner';
@@ -57,11 +56,8 @@ export class AppComponent implements OnInit {
   private readonly call = injectServerCall();
 
   constructor() {
-    addIcons({
-      twclose: '/assets/icon/ico-close.svg',
-      // the notices' check mark; the menu's own icons come with the menu
-      'checkmark-done': checkmarkDone,
-    });
+    // the menu's own icons come with the menu; the notices' check mark with the notices
+    addIcons({ twclose: '/assets/icon/ico-close.svg' });
     this.initializeNetworkEvents();
     void this.initializeApp();
     const firstStart = !readKey(SessionKey.lid);

@@ -12,3 +12,9 @@ export function isFabOpen(fixture: ComponentFixture<unknown>): boolean {
   const root = fixture.nativeElement as HTMLElement;
   return !!root.querySelector('.tw-fab__backdrop') && (root.querySelector('ion-fab') as HTMLIonFabElement).activated;
 }
+
+/** Waits for the frame after the first render, after which a fab makes its closed list. */
+export async function afterFirstFrame(fixture: ComponentFixture<unknown>): Promise<void> {
+  await new Promise((done) => requestAnimationFrame(() => setTimeout(done)));
+  fixture.detectChanges();
+}

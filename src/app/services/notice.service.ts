@@ -2,6 +2,7 @@ import { Injectable, Injector, inject } from '@angular/core';
 import type { AlertController } from '@ionic/angular/alert-controller';
 import type { LoadingController } from '@ionic/angular/loading-controller';
 import type { ToastController } from '@ionic/angular/toast-controller';
+import { addIcons } from 'ionicons';
 
 export interface BusyOverlay {
   close(): void;
@@ -158,7 +159,12 @@ export class NoticeService {
   }
 
   private async toastController(): Promise<ToastController> {
-    const { ToastController } = await import('@ionic/angular/toast-controller');
+    const [{ ToastController }, { checkmarkDone }] = await Promise.all([
+      import('@ionic/angular/toast-controller'),
+      // The shell's notices carry it; the icon set is shared by lazy pages, so it stays out of the start-up code.
+      import('ionicons/icons'),
+    ]);
+    addIcons({ 'checkmark-done': checkmarkDone });
     return this.injector.get(ToastController);
   }
 

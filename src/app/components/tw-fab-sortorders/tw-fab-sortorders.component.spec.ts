@@ -1,5 +1,5 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { isFabOpen, tapFab } from '../fab-overlay.testing';
+import { afterFirstFrame, isFabOpen, tapFab } from '../fab-overlay.testing';
 import { TwFabSortordersComponent } from './tw-fab-sortorders.component';
 import { TwFabSortordersModule } from './tw-fab-sortorders.module';
 
@@ -8,13 +8,14 @@ describe('TwFabSortordersComponent', () => {
   let root: HTMLElement;
   let sent: (string | null)[];
 
-  function render(counts: Record<string, number>): void {
+  async function render(counts: Record<string, number>): Promise<void> {
     fixture = TestBed.createComponent(TwFabSortordersComponent);
     fixture.componentRef.setInput('counts', counts);
     sent = [];
     fixture.componentInstance.filterSelected.subscribe((type) => sent.push(type));
     fixture.detectChanges();
     root = fixture.nativeElement as HTMLElement;
+    await afterFirstFrame(fixture);
   }
 
   const entries = () =>
@@ -45,20 +46,20 @@ describe('TwFabSortordersComponent', () => {
         { label: 'Wyczyść', badge: undefined },
       ],
     ],
-  ])('lists %s', (_label, counts, expected) => {
-    render(counts);
+  ])('lists %s', async (_label, counts, expected) => {
+    await render(counts);
     expect(entries()).toEqual(expected);
   });
 
-  it('rebuilds the entries for new counts', () => {
-    render({ scan: 2, fastscan: 1 });
+  it('rebuilds the entries for new counts', async () => {
+    await render({ scan: 2, fastscan: 1 });
     fixture.componentRef.setInput('counts', { fastscan: 5 });
     fixture.detectChanges();
     expect(entries().map((entry) => entry.badge)).toEqual(['5', undefined]);
   });
 
-  it('opens and closes with its button', () => {
-    render({ scan: 1 });
+  it('opens and closes with its button', async () => {
+    await render({ scan: 1 });
     expect(isFabOpen(fixture)).toBe(false);
     tapFab(fixture);
     expect(isFabOpen(fixture)).toBe(true);
@@ -69,16 +70,16 @@ describe('TwFabSortordersComponent', () => {
   it.each([
     ['a type entry', '.tw-fab__type', 'fastscan'],
     ['"Wyczyść"', '.tw-fab__clear', null],
-  ])('%s sends its choice once and closes', (_label, selector, choice) => {
-    render({ scan: 2, fastscan: 1 });
+  ])('%s sends its choice once and closes', async (_label, selector, choice) => {
+    await render({ scan: 2, fastscan: 1 });
     tapFab(fixture);
     (root.querySelector(selector) as HTMLElement).click();
     expect(sent).toEqual([choice]);
     expect(isFabOpen(fixture)).toBe(false);
   });
 
-  it('a tap on the backdrop closes it and sends nothing', () => {
-    render({ scan: 2 });
+  it('a tap on the backdrop closes it and sends nothing', async () => {
+    await render({ scan: 2 });
     tapFab(fixture);
     (root.querySelector('.tw-fab__backdrop') as HTMLElement).click();
     expect(sent).toEqual([]);

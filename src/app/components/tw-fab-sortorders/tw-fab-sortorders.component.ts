@@ -1,5 +1,6 @@
 import { Component, computed, input, output } from '@angular/core';
 import { addIcons } from 'ionicons';
+import { madeAfterFirstPaint } from '../made-after-first-paint';
 
 export interface TypeEntry {
   type: string;
@@ -26,6 +27,8 @@ export class TwFabSortordersComponent {
   readonly filterSelected = output<string | null>();
 
   backdropVisible = false;
+  /** The closed list is made after the first page has been drawn. */
+  readonly listMade = madeAfterFirstPaint();
 
   readonly entries = computed<TypeEntry[]>(() => {
     const counts = this.counts();
@@ -42,6 +45,7 @@ export class TwFabSortordersComponent {
   }
 
   toggleBackdrop(): void {
+    this.listMade.now();
     this.backdropVisible = !this.backdropVisible;
   }
 

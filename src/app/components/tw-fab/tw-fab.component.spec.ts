@@ -1,6 +1,6 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
-import { isFabOpen, tapFab } from '../fab-overlay.testing';
+import { afterFirstFrame, isFabOpen, tapFab } from '../fab-overlay.testing';
 import { TwFabComponent } from './tw-fab.component';
 import { TwFabModule } from './tw-fab.module';
 
@@ -31,6 +31,19 @@ describe('TwFabComponent', () => {
     button.click();
     expect(isFabOpen(fixture)).toBe(false);
     expect(navCtrl.navigateForward).toHaveBeenCalledExactlyOnceWith(path);
+  });
+
+  it('makes its closed list after the first frame, or at once when tapped before it', async () => {
+    expect(root.querySelector('ion-fab-list')).toBeNull();
+    await afterFirstFrame(fixture);
+    expect(root.querySelectorAll('ion-fab-list ion-button').length).toBe(2);
+    expect(isFabOpen(fixture)).toBe(false);
+
+    const early = TestBed.createComponent(TwFabComponent);
+    early.detectChanges();
+    tapFab(early);
+    expect(isFabOpen(early)).toBe(true);
+    expect((early.nativeElement as HTMLElement).querySelector('ion-fab-list')?.activated).toBe(true);
   });
 
   it('a tap on the backdrop closes it and goes nowhere', () => {

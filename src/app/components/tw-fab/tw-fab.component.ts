@@ -1,6 +1,7 @@
 import { Component, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
+import { madeAfterFirstPaint } from '../made-after-first-paint';
 import { add, cameraOutline, documentTextOutline } from 'ionicons/icons';
 
 /** The dashboard's main button: a new order or a quick photocopy. */
@@ -13,6 +14,8 @@ import { add, cameraOutline, documentTextOutline } from 'ionicons/icons';
 })
 export class TwFabComponent {
   backdropVisible = false;
+  /** The closed list is made after the first page has been drawn. */
+  readonly listMade = madeAfterFirstPaint();
 
   private readonly navCtrl = inject(NavController);
 
@@ -21,6 +24,7 @@ export class TwFabComponent {
   }
 
   toggleBackdrop(): void {
+    this.listMade.now();
     this.backdropVisible = !this.backdropVisible;
   }
 

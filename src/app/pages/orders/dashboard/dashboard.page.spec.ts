@@ -178,13 +178,24 @@ describe('DashboardPage', () => {
     expect(notice.overlays.map((overlay) => overlay.closed)).toEqual([true, true, true]);
   });
 
-  it('takes the list asked for at start-up on its first showing, and asks afresh after that', () => {
+  /** The page made anew after a start-up request was sent, as at a start on the dashboard. */
+  function createAfterPrefetch(): TestRequest {
+    fixture.destroy();
     TestBed.inject(OrdersPrefetch).start();
     const early = http.expectOne(ORDERS);
-    page.ionViewWillEnter();
-    http.expectNone(ORDERS);
+    fixture = TestBed.createComponent(DashboardPage);
+    page = fixture.componentInstance;
+    return early;
+  }
+
+  it('draws the list asked for at start-up with the page, and asks afresh on later showings', () => {
+    const early = createAfterPrefetch();
     early.flush({ data: LIST });
     fixture.detectChanges();
+    answerHeaderPoll(http);
+    expect(cardCount()).toBe(3);
+    page.ionViewWillEnter();
+    http.expectNone(ORDERS);
     expect(shownIds()).toEqual([30, 10, 20]);
     expect(notice.openOverlays()).toEqual([]);
 
@@ -192,10 +203,26 @@ describe('DashboardPage', () => {
     expect(shownIds()).toEqual([30]);
   });
 
+  it('takes the start-up request still under way, and its late answer', () => {
+    const early = createAfterPrefetch();
+    fixture.detectChanges();
+    answerHeaderPoll(http);
+    page.ionViewWillEnter();
+    http.expectNone(ORDERS);
+    early.flush({ data: LIST });
+    fixture.detectChanges();
+    expect(shownIds()).toEqual([30, 10, 20]);
+    expect(notice.overlays.map((overlay) => overlay.closed)).toEqual([true]);
+  });
+
   it('asks again on its first showing when the start-up list failed', () => {
-    TestBed.inject(OrdersPrefetch).start();
-    http.expectOne(ORDERS).flush({}, { status: 500, statusText: 'Server Error' });
-    load({ data: LIST });
+    const early = createAfterPrefetch();
+    early.flush({}, { status: 500, statusText: 'Server Error' });
+    fixture.detectChanges();
+    answerHeaderPoll(http);
+    // Taking the failed start-up request subscribes to it again, which asks once more.
+    http.expectOne(ORDERS).flush({ data: LIST });
+    fixture.detectChanges();
     expect(shownIds()).toEqual([30, 10, 20]);
   });
 

@@ -1,4 +1,4 @@
-import { Component, inject, signal } from '@angular/core';
+import { Component, OnInit, inject, signal } from '@angular/core';
 import { Order, ordersOf } from '../../../services/order';
 import { OrdersPrefetch } from '../../../services/orders-prefetch.service';
 import { injectServerCall } from '../../../services/server-call';
@@ -11,7 +11,7 @@ import { ServerService } from '../../../services/server.service';
   styleUrl: './dashboard.page.scss',
   standalone: false,
 })
-export class DashboardPage {
+export class DashboardPage implements OnInit {
   readonly ordersData = signal<Order[]>([]);
   readonly filteredOrders = signal<Order[]>([]);
   readonly counts = signal<Record<string, number>>({});
@@ -19,13 +19,28 @@ export class DashboardPage {
   private readonly server = inject(ServerService);
   private readonly prefetch = inject(OrdersPrefetch);
   private readonly call = injectServerCall();
+  /** The first showing's list was taken from the start-up request when the page was created. */
+  private firstShowingLoaded = false;
+
+  ngOnInit(): void {
+    // An answer that is already here is drawn with the page itself, not one frame after it.
+    const early = this.prefetch.take();
+    if (early) {
+      this.firstShowingLoaded = true;
+      this.getOrders(early);
+    }
+  }
 
   ionViewWillEnter(): void {
+    if (this.firstShowingLoaded) {
+      this.firstShowingLoaded = false;
+      return;
+    }
     this.getOrders();
   }
 
-  getOrders(): void {
-    this.call(this.prefetch.take() ?? this.server.getOrders(), {
+  getOrders(source = this.server.getOrders()): void {
+    this.call(source, {
       busy: 'Pobieram dane',
       next: (answer) => this.showOrders(ordersOf(answer)),
       log: 'Error in loading orders:',
