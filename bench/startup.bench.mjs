@@ -1,7 +1,7 @@
 // How fast the first page shows, against the floor of the stack (a bare UI-kit page built from
 // the same packages). See bench/README.md.
 // Usage: node bench/startup.bench.mjs [--runs 15] [--scenarios first@4,returning@4,first@1,returning@1]
-//          [--against <browser-folder>] [--control-delay 300] [--break-control] [--json out.json] [--no-build]
+//          [--against <browser-folder>] [--control-delay 300] [--break-control] [--phases 5] [--json out.json] [--no-build]
 import { spawn, spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
@@ -15,6 +15,7 @@ import { loadSettings } from '../server/settings.js';
 import { DEMO_ACCOUNTS } from '../server/seed.js';
 import { CHROMIUM_ARGS, chromiumPath } from '../scripts/system-packages.mjs';
 import { DELAY_PARAM, buildFloor } from './startup-floor.mjs';
+import { KINDS, TRACE_CATEGORIES, phasesOf } from './startup-phases.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const TODAY = join(root, 'dist/app/browser');
@@ -33,11 +34,13 @@ const { values: options } = parseArgs({
     against: { type: 'string' },
     'control-delay': { type: 'string', default: '300' },
     'break-control': { type: 'boolean', default: false },
+    phases: { type: 'string', default: '5' },
     json: { type: 'string' },
     'no-build': { type: 'boolean', default: false },
   },
 });
 const runs = Number(options.runs);
+const phaseRuns = Number(options.phases);
 const controlDelay = Number(options['control-delay']);
 const scenarios = options.scenarios.split(',').map((text) => {
   const match = SCENARIO.exec(text.trim());
@@ -46,13 +49,14 @@ const scenarios = options.scenarios.split(',').map((text) => {
 const against = options.against && resolve(options.against);
 if (
   !Number.isInteger(runs) || runs < 1 || runs > MAX_RUNS ||
+  !Number.isInteger(phaseRuns) || phaseRuns < 0 || phaseRuns > MAX_RUNS ||
   !Number.isInteger(controlDelay) || controlDelay < 50 ||
   scenarios.some((s) => !s || s.cpu < 1) ||
   (against && !statSync(join(against, 'index.html'), { throwIfNoEntry: false })?.isFile())
 ) {
   console.error(
     `usage: node bench/startup.bench.mjs [--runs 1..${MAX_RUNS}] [--scenarios first@4,returning@4,first@1,returning@1]` +
-      ' [--against <browser-folder with index.html>] [--control-delay MS>=50] [--break-control] [--json out.json] [--no-build]',
+      ' [--against <browser-folder with index.html>] [--control-delay MS>=50] [--break-control] [--phases 0..${MAX_RUNS}] [--json out.json] [--no-build]',
   );
   process.exit(2);
 }
@@ -181,7 +185,7 @@ async function storeReturningUser({ session, lang }) {
 
 const isCode = (type) => /javascript|css|html/.test(type);
 
-async function measureStart(browser, build, scenario, lang) {
+async function measureStart(browser, build, scenario, lang, traced = false) {
   const context = await browser.newContext({ viewport: VIEWPORT, locale: 'pl-PL', timezoneId: 'Europe/Warsaw' });
   try {
     await context.route(/\/api\/getLang\b/, (route) => route.fulfill(lang.reply));
@@ -201,6 +205,7 @@ async function measureStart(browser, build, scenario, lang) {
     if (scenario.cpu > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: scenario.cpu });
     const responses = [];
     page.on('response', (response) => responses.push(response));
+    if (traced) await browser.startTracing(page, { categories: TRACE_CATEGORIES });
     await page.goto(build.server.origin + build.path, { waitUntil: 'commit' });
     let timer;
     const ms = await Promise.race([
@@ -208,6 +213,10 @@ async function measureStart(browser, build, scenario, lang) {
       new Promise((_, fail) => (timer = setTimeout(() => fail(new Error('first page not seen in time')), RUN_TIMEOUT_MS))),
     ]).finally(() => clearTimeout(timer));
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    if (traced) {
+      const trace = JSON.parse((await browser.stopTracing()).toString('utf8'));
+      return { ms, phases: phasesOf(trace, build.server.origin + build.path, ms) };
+    }
 
     // The page's own clock says which responses had fully arrived by then.
     const arrived = await page.evaluate(
@@ -262,6 +271,7 @@ function summary(samples) {
 
 const kB = (bytes) => `${(bytes / 1000).toFixed(1)} kB`;
 const ms0 = (value) => value.toFixed(0);
+const signed = (value) => (value < 0 ? '' : '+') + value.toFixed(0);
 
 function report(scenario, builds) {
   const target = scenario.returning ? "the dashboard's first order card" : "the tutorial's first slide";
@@ -294,6 +304,28 @@ function report(scenario, builds) {
     ratios: { appToFloor: toFloor, codeToFloor, ...(against ? { appToAgainst: ratio('app', 'against') } : {}) },
     control: { delayMs: controlDelay, seenMs: seen, ok: controlSeen },
   };
+}
+
+/** Where the main thread went before the first page, app against floor, medians of traced starts. */
+function reportPhases(scenario, traced) {
+  const median = (name, kind) => quantile(traced[name].map((t) => t.phases[kind]), 0.5);
+  const total = (name) => quantile(traced[name].map((t) => t.ms), 0.5);
+  const gap = total('app') - total('floor');
+  console.log(
+    `\n  where the time goes, ${scenario.name} (medians of ${traced.app.length} traced starts each; tracing slows a start, so` +
+      ` only the shares count): app ${ms0(total('app'))} ms, floor ${ms0(total('floor'))} ms, ${ms0(gap)} ms apart`,
+  );
+  const rows = {};
+  for (const [kind, label] of KINDS) {
+    const app = median('app', kind);
+    const floorMs = median('floor', kind);
+    rows[kind] = { appMs: app, floorMs, shareOfGap: gap > 0 ? (app - floorMs) / gap : null };
+    console.log(
+      `    ${label.padEnd(72)} app ${ms0(app).padStart(5)}  floor ${ms0(floorMs).padStart(5)}  ${signed(app - floorMs).padStart(5)} ms` +
+        (gap > 0 ? ` (${(((app - floorMs) / gap) * 100).toFixed(0)} % of the gap)` : ''),
+    );
+  }
+  return { scenario: scenario.name, appMs: total('app'), floorMs: total('floor'), kinds: rows };
 }
 
 // ---- main ----
@@ -354,9 +386,31 @@ async function main() {
       }
     }
     console.log();
+    // Traced starts come after the timed ones: tracing slows a start, so they give shares only.
+    const phases = [];
+    const tracedBuilds = builds.filter((b) => b.name === 'app' || b.name === 'floor');
+    for (const scenario of phaseRuns > 0 ? scenarios.filter((s) => s.cpu > 1) : []) {
+      const traced = { app: [], floor: [] };
+      for (let run = 0; run < phaseRuns; run++) {
+        for (const build of run % 2 === 0 ? tracedBuilds : [...tracedBuilds].reverse()) {
+          try {
+            traced[build.name].push(await measureStart(browser, build, scenario, lang, true));
+          } catch (err) {
+            console.error(`\n${build.name} ${scenario.name} traced: ${err.message}`);
+            if (++failed > MAX_FAILED_RUNS) throw new Error('too many failed runs');
+          }
+        }
+        process.stdout.write(`\rtraced ${scenario.name} ${run + 1}/${phaseRuns}`);
+      }
+      if (traced.app.length > 0 && traced.floor.length > 0) phases.push({ scenario, traced });
+    }
+    if (phases.length > 0) console.log();
     for (const scenario of scenarios) {
       if (builds.some((b) => b.samples[scenario.name].length === 0)) throw new Error(`no runs measured for ${scenario.name}`);
-      results.push(report(scenario, builds));
+      const result = report(scenario, builds);
+      const traced = phases.find((p) => p.scenario === scenario);
+      if (traced) result.phases = reportPhases(scenario, traced.traced);
+      results.push(result);
     }
     if (options.json) {
       const samples = Object.fromEntries(builds.map((b) => [b.name, b.samples]));

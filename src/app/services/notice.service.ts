@@ -161,8 +161,8 @@ export class NoticeService {
   private async toastController(): Promise<ToastController> {
     const [{ ToastController }, { checkmarkDone }] = await Promise.all([
       import('@ionic/angular/toast-controller'),
-      // The shell's notices carry it; the icon set is shared by lazy pages, so it stays out of the start-up code.
-      import('ionicons/icons'),
+      // The shell's notices carry it; it stays out of the start-up code.
+      import('./notice-icons'),
     ]);
     addIcons({ 'checkmark-done': checkmarkDone });
     return this.injector.get(ToastController);
