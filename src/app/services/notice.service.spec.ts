@@ -111,6 +111,17 @@ describe('NoticeService', () => {
     await vi.waitFor(() => expect(loadings[1].dismiss).toHaveBeenCalled());
   });
 
+  it('has the icon of every look registered by the time its notice is made', async () => {
+    const notice = TestBed.inject(NoticeService);
+    const icons = Object.values<NoticeLook>(NOTICE_LOOKS).flatMap((look) => (look.icon ? [look.icon] : []));
+    expect(icons).not.toEqual([]);
+    await notice.show('Zostałeś wylogowany. ', NOTICE_LOOKS.shell);
+    const registered = (window as unknown as { Ionicons?: { map?: Map<string, string> } }).Ionicons?.map;
+    for (const icon of icons) {
+      expect(registered?.get(icon)).toMatch(/^data:image\/svg\+xml/);
+    }
+  });
+
   // Each page's notices, success and failure, as the kit is asked to draw them.
   it.each<[string, NoticeLook, { duration: number; buttons?: typeof CLOSE; icon?: string }, string | undefined]>([
     ['side menu and start-up', NOTICE_LOOKS.shell, { duration: 2000, icon: 'checkmark-done' }, undefined],
